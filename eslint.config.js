@@ -1,0 +1,38 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+import vueParser from 'vue-eslint-parser'
+import globals from 'globals'
+
+export default [
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'public/mockServiceWorker.js', 'components.d.ts', 'test-results/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      'vue/no-v-html': 'error',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/order-in-components': ['error', { order: ['name', 'components', 'props', 'emits', 'data', 'computed', 'watch', 'LIFECYCLE_HOOKS', ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onTabItemTap', 'onPageScroll'], 'methods'] }],
+    },
+  },
+  {
+    // Only the platform layer talks to the browser's network; screens go through the request client.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Use the request client (platform.network underneath).' }, { name: 'XMLHttpRequest', message: 'Use the request client.' }, { name: 'localStorage', message: 'Use platform.storage.' }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@standin/*', '**/standin/**'], message: 'The app reaches the stand-ins only through their addresses.' }, { group: ['@/platform/browser/*', '@/platform/fake/*'], message: 'Use the installed platform from @/platform.' }] }],
+    },
+  },
+]

@@ -1,0 +1,125 @@
+/**
+ * Installation settings. Every server address, id and key of an installation comes from the
+ * Vite environment (see .env.example); with none set the app talks to the stand-in servers that
+ * `npm run dev` starts beside it, on the same host name as the page.
+ */
+export interface Settings {
+  /** Main API server base address, without trailing slash. */
+  mainApiBase: string
+  /** Secondary (consultation) API server base address. Must not contain the main base. */
+  secondApiBase: string
+  /** File server base address that public file URLs start with. */
+  fileBase: string
+  /** Object storage bucket's form-upload address. */
+  ossUploadUrl: string
+  /** Address of the upload signer that issues a signed POST policy. */
+  ossSignerUrl: string
+  /**
+   * Development only: sign upload policies on the phone with the storage key below instead of
+   * asking the signer. Anything in a web build's environment is public, so a production build
+   * sets none of these.
+   */
+  ossLocalSigning: boolean
+  ossAccessKeyId: string
+  ossAccessKeySecret: string
+  /** Fixed query values of every API-client call. */
+  appId: string
+  identity: string
+  /** Messaging service: WebSocket address and app key. */
+  imSocketUrl: string
+  imAppKey: string
+  /** Push certificate names per phone maker. */
+  push: {
+    MICertificateName: string
+    OPPOCertificateName: string
+    HMSCertificateName: string
+    HONORCertificateName: string
+    APNsCertificateName: string
+  }
+  /** Hosts from which the update dialog may download a package. */
+  updateHosts: string[]
+  /** Test phone number of the sign-in. */
+  testPhone: string
+  miniProgramId: string
+  miniProgramPath: string
+  shareSite: string
+  groupSite: string
+  operatorSite: string
+  regionPrefix: string
+  venueName: string
+  serviceWechat: string
+  servicePhone: string
+  /** True when no server address is set: the app runs on the stand-ins. */
+  standin: boolean
+}
+
+type Env = Record<string, string | boolean | undefined>
+
+function text(env: Env, key: string, fallback: string): string {
+  const v = env[key]
+  return typeof v === 'string' && v.trim() !== '' ? v.trim().replace(/\/+$/, '') : fallback
+}
+
+/** Where the stand-ins listen: the page's own host name, on the stand-in port. */
+export function standinOrigin(env: Env, loc: { protocol: string; hostname: string } | undefined): string {
+  const port = text(env, 'VITE_STANDIN_PORT', '8787')
+  const protocol = loc?.protocol === 'https:' ? 'https:' : 'http:'
+  const host = loc?.hostname || '127.0.0.1'
+  return `${protocol}//${host}:${port}`
+}
+
+/** The storage key is read only when local signing is switched on explicitly. */
+function ossLocalKeys(env: Env): Pick<Settings, 'ossLocalSigning' | 'ossAccessKeyId' | 'ossAccessKeySecret'> {
+  if (env.VITE_OSS_LOCAL_SIGNING !== 'true') return { ossLocalSigning: false, ossAccessKeyId: '', ossAccessKeySecret: '' }
+  // Keys are taken as written (no trailing-slash trimming as for addresses).
+  const raw = (key: string) => {
+    const v = env[key]
+    return typeof v === 'string' ? v.trim() : ''
+  }
+  return { ossLocalSigning: true, ossAccessKeyId: raw('VITE_OSS_ACCESS_KEY_ID'), ossAccessKeySecret: raw('VITE_OSS_ACCESS_KEY_SECRET') }
+}
+
+export function readSettings(env: Env, loc?: { protocol: string; hostname: string }): Settings {
+  const origin = standinOrigin(env, loc)
+  const wsOrigin = origin.replace(/^http/, 'ws')
+  const list = (key: string, fallback: string[]) => {
+    const v = env[key]
+    return typeof v === 'string' && v.trim() !== '' ? v.split(',').map((s) => s.trim()).filter(Boolean) : fallback
+  }
+  return {
+    mainApiBase: text(env, 'VITE_MAIN_API_BASE', `${origin}/main`),
+    secondApiBase: text(env, 'VITE_SECOND_API_BASE', `${origin}/second`),
+    fileBase: text(env, 'VITE_FILE_BASE', `${origin}/files`),
+    ossUploadUrl: text(env, 'VITE_OSS_UPLOAD_URL', `${origin}/oss`),
+    ossSignerUrl: text(env, 'VITE_OSS_SIGNER_URL', `${origin}/signer/policy`),
+    ...ossLocalKeys(env),
+    appId: text(env, 'VITE_APP_ID', 'a1b2c3d4e5'),
+    identity: text(env, 'VITE_IDENTITY', '0123456789abcdef0123456789abcdef'),
+    imSocketUrl: text(env, 'VITE_IM_SOCKET_URL', `${wsOrigin}/im`),
+    imAppKey: text(env, 'VITE_IM_APP_KEY', 'standin#quelvix'),
+    push: {
+      MICertificateName: text(env, 'VITE_PUSH_MI_CERT', ''),
+      OPPOCertificateName: text(env, 'VITE_PUSH_OPPO_CERT', ''),
+      HMSCertificateName: text(env, 'VITE_PUSH_HMS_CERT', ''),
+      HONORCertificateName: text(env, 'VITE_PUSH_HONOR_CERT', ''),
+      APNsCertificateName: text(env, 'VITE_PUSH_APNS_CERT', ''),
+    },
+    updateHosts: list('VITE_UPDATE_HOSTS', [loc?.hostname || '127.0.0.1']),
+    testPhone: text(env, 'VITE_TEST_PHONE', ''),
+    miniProgramId: text(env, 'VITE_MINI_PROGRAM_ID', 'gh_standin'),
+    miniProgramPath: text(env, 'VITE_MINI_PROGRAM_PATH', 'pages/index/index'),
+    shareSite: text(env, 'VITE_SHARE_SITE', `${origin}/site/share`),
+    groupSite: text(env, 'VITE_GROUP_SITE', `${origin}/site/group`),
+    operatorSite: text(env, 'VITE_OPERATOR_SITE', `${origin}/site`),
+    regionPrefix: text(env, 'VITE_REGION_PREFIX', ''),
+    venueName: text(env, 'VITE_VENUE_NAME', ''),
+    serviceWechat: text(env, 'VITE_SERVICE_WECHAT', ''),
+    servicePhone: text(env, 'VITE_SERVICE_PHONE', ''),
+    standin: !env.VITE_MAIN_API_BASE,
+  }
+}
+
+export const settings: Settings = readSettings(
+  (import.meta.env ?? {}) as unknown as Env,
+  typeof location === 'undefined' ? undefined : location,
+)

@@ -1,0 +1,24 @@
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+import App from './App.vue'
+import { pagesConfig } from './pages'
+import { installPlatform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+import { createRuntime } from '@/platform/runtime'
+
+// The page runtime first: the platform hands it to every screen as `platform.nav`.
+const runtime = createRuntime({ config: pagesConfig })
+installPlatform(createBrowserPlatform(runtime.nav))
+
+const app = createApp(App, { pageHost: runtime.PageHost })
+app.use(runtime)
+app.config.errorHandler = (err, _vm, info) => console.error(`[app] ${info}`, err)
+app.mount('#app')
+
+// The launch screen stays until the first page has rendered.
+void runtime.ready.then(() => {
+  const launch = document.getElementById('launch')
+  if (!launch) return
+  launch.classList.add('launch--done')
+  window.setTimeout(() => launch.remove(), 300)
+})

@@ -1,0 +1,134 @@
+import { createHash, randomInt } from 'node:crypto'
+import { readSettings, type Settings } from '../../src/config/settings'
+import { fileFixtures, fixturePng } from '../fixtures/files'
+import { userFixtures } from '../fixtures/users'
+import { TokenStore } from './tokens'
+import { VariantTable } from './variants'
+
+type Env = Record<string, string | boolean | undefined>
+
+/** A person of the stand-in world. Each issue adds the fields its endpoints answer with. */
+export interface WorldUser {
+  id: number
+  phone: string
+  nickname: string
+  avatarKey: string
+}
+
+export interface StoredFile {
+  bytes: Uint8Array
+  contentType: string
+  etag: string
+  storedAt: number
+}
+
+/** The object storage account of the stand-ins; the secret never leaves the stand-in process. */
+export interface OssCredentials {
+  accessKeyId: string
+  accessKeySecret: string
+}
+
+export interface WorldOptions {
+  /** The addresses and ids the app uses; by default read from `env` as the app would. */
+  settings?: Settings
+  /** Stand-in process settings (STANDIN_*) and VITE_* settings; by default process.env. */
+  env?: Env
+  now?: () => number
+  tokenTtlMs?: number
+  refreshGraceMs?: number
+  oss?: OssCredentials
+}
+
+const HOUR_MS = 3_600_000
+const DAY_MS = 24 * HOUR_MS
+const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
+
+function randomAlnum(length: number): string {
+  let out = ''
+  for (let i = 0; i < length; i++) out += ALNUM[randomInt(ALNUM.length)]
+  return out
+}
+
+function envText(env: Env, key: string): string | undefined {
+  const value = env[key]
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined
+}
+
+function envSeconds(env: Env, key: string): number | undefined {
+  const value = envText(env, key)
+  if (value === undefined) return undefined
+  const seconds = Number(value)
+  if (!Number.isFinite(seconds) || seconds <= 0) throw new Error(`${key} must be a positive number of seconds, got "${value}"`)
+  return seconds * 1000
+}
+
+/**
+ * The storage account: the app's own development key when it signs uploads itself (the two must
+ * agree), else STANDIN_OSS_* of the stand-in process, else a random one for this process.
+ */
+function ossCredentialsOf(settings: Settings, env: Env): OssCredentials {
+  if (settings.ossLocalSigning && settings.ossAccessKeyId && settings.ossAccessKeySecret) {
+    return { accessKeyId: settings.ossAccessKeyId, accessKeySecret: settings.ossAccessKeySecret }
+  }
+  return {
+    accessKeyId: envText(env, 'STANDIN_OSS_ACCESS_KEY_ID') ?? randomAlnum(24),
+    accessKeySecret: envText(env, 'STANDIN_OSS_ACCESS_KEY_SECRET') ?? randomAlnum(30),
+  }
+}
+
+/** The stand-ins' whole state: the people, their sessions, the stored files and the test switches. */
+export class World {
+  readonly settings: Settings
+  readonly now: () => number
+  readonly users = new Map<number, WorldUser>()
+  readonly files = new Map<string, StoredFile>()
+  readonly tokens: { readonly main: TokenStore; readonly secondary: TokenStore }
+  readonly variants = new VariantTable()
+  readonly oss: OssCredentials
+
+  constructor(options: WorldOptions = {}) {
+    const env = options.env ?? (process.env as Env)
+    this.settings = options.settings ?? readSettings(env)
+    this.now = options.now ?? (() => Date.now())
+    const ttl = options.tokenTtlMs ?? envSeconds(env, 'STANDIN_TOKEN_TTL_SECONDS') ?? 2 * HOUR_MS
+    const grace = options.refreshGraceMs ?? envSeconds(env, 'STANDIN_REFRESH_GRACE_SECONDS') ?? 14 * DAY_MS
+    this.tokens = { main: new TokenStore(this.now, ttl, grace), secondary: new TokenStore(this.now, ttl, grace) }
+    this.oss = options.oss ?? ossCredentialsOf(this.settings, env)
+  }
+
+  /** The user a valid main-server token belongs to. */
+  userOf(token: string): WorldUser | undefined {
+    const resolved = this.tokens.main.resolve(token)
+    return resolved.state === 'valid' ? this.users.get(resolved.userId) : undefined
+  }
+
+  /** Opens a main-server session for a user and returns its bearer token. */
+  signIn(userId: number): string {
+    if (!this.users.has(userId)) throw new Error(`no user ${userId} in the stand-in world`)
+    return this.tokens.main.issue(userId)
+  }
+
+  putFile(key: string, bytes: Uint8Array, contentType: string): StoredFile {
+    const file: StoredFile = {
+      bytes,
+      contentType,
+      etag: `"${createHash('md5').update(bytes).digest('hex').toUpperCase()}"`,
+      storedAt: this.now(),
+    }
+    this.files.set(key, file)
+    return file
+  }
+
+  /** The public address of a stored object. */
+  fileUrl(key: string): string {
+    return `${this.settings.fileBase}/${key.split('/').map(encodeURIComponent).join('/')}`
+  }
+}
+
+/** A fresh world seeded from the fixtures (one per test; one per stand-in process). */
+export function createWorld(options: WorldOptions = {}): World {
+  const world = new World(options)
+  for (const user of userFixtures) world.users.set(user.id, { ...user })
+  for (const file of fileFixtures) world.putFile(file.key, fixturePng(file), 'image/png')
+  return world
+}

@@ -1,0 +1,5 @@
+import type { EndpointGroup } from '../core/endpoint'
+import { session } from './session'
+
+/** Every handler group of the main API server, one module per subsystem. */
+export const mainGroups: EndpointGroup[] = [session]

@@ -1,0 +1,54 @@
+import { endpoints } from '../../src/Api/api'
+import { HTML_PAGE } from '../core/envelope'
+import type { StandinRequest, StandinResult, VariantTarget } from '../core/types'
+import { GENERIC_API_VARIANTS, GENERIC_SERVER_VARIANTS, variantId } from '../core/variants'
+import type { World } from '../core/world'
+import { apiServer } from './api'
+import { answerFiles } from './files'
+import { answerOss, ossVariants } from './oss'
+import { answerSigner } from './signer'
+
+type ServerAnswer = (req: StandinRequest, world: World) => StandinResult
+type OtherServer = 'oss' | 'signer' | 'files'
+
+const otherServers: Record<OtherServer, { answer: ServerAnswer; variants: Record<string, ServerAnswer> }> = {
+  oss: { answer: answerOss, variants: ossVariants },
+  signer: { answer: answerSigner, variants: {} },
+  files: { answer: answerFiles, variants: {} },
+}
+
+/** Answers one request to any of the stand-in servers. */
+export async function dispatch(req: StandinRequest, world: World): Promise<StandinResult> {
+  if (req.server === 'main' || req.server === 'secondary') return apiServer.answer(req, world)
+  const server = otherServers[req.server]
+  const variant = world.variants.take(req.server)
+  if (variant === 'NO_ANSWER') return { dropped: true }
+  if (variant === 'NOT_JSON') return HTML_PAGE
+  const own = variant !== undefined && Object.hasOwn(server.variants, variant) ? server.variants[variant] : undefined
+  return (own ?? server.answer)(req, world)
+}
+
+/** The variant names a target accepts. */
+export function variantsOf(target: VariantTarget): string[] {
+  if (target === 'oss' || target === 'signer' || target === 'files') {
+    return [...GENERIC_SERVER_VARIANTS, ...Object.keys(otherServers[target].variants)]
+  }
+  return [...GENERIC_API_VARIANTS, ...apiServer.ownVariantsOf(target)]
+}
+
+export interface VariantOptions {
+  /** Answer only the next `times` requests this way, then as before. */
+  times?: number
+}
+
+/**
+ * Switches an endpoint (or the upload target, signer or file server) to a named answer until
+ * the world is reset, or for the next `times` requests.
+ */
+export function useVariant(world: World, target: VariantTarget, name: string, options: VariantOptions = {}): void {
+  const known = target === 'oss' || target === 'signer' || target === 'files' || Object.hasOwn(endpoints, target)
+  if (!known) throw new Error(`no stand-in endpoint "${target}"`)
+  const names = variantsOf(target)
+  if (!names.includes(name)) throw new Error(`stand-in ${target} has no variant "${name}"; it knows ${names.join(', ')}`)
+  world.variants.set(variantId(target), name, options.times)
+}

@@ -1,0 +1,17 @@
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fake'
+
+let current: FakePlatform | undefined
+
+/** Installs a fresh fake platform; the test setup does this before each test. */
+export function installFakePlatform(options?: FakePlatformOptions): FakePlatform {
+  current = createFakePlatform(options)
+  installPlatform(current)
+  return current
+}
+
+/** The fake platform installed for the running test. */
+export function fakePlatform(): FakePlatform {
+  if (!current) throw new Error('no fake platform installed')
+  return current
+}
