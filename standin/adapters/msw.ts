@@ -1,4 +1,4 @@
-import { http, HttpResponse, type RequestHandler } from 'msw'
+import { http, HttpResponse, passthrough, type RequestHandler } from 'msw'
 import { setupServer } from 'msw/node'
 import { settings as appSettings, type Settings } from '../../src/config/settings'
 import type { VariantTarget } from '../core/types'
@@ -24,6 +24,8 @@ export function createStandinHandlers(world: World | (() => World), settings: Se
     http.all(folder(settings.fileBase), resolver),
     http.all(settings.ossUploadUrl, resolver),
     http.all(settings.ossSignerUrl, resolver),
+    // Messaging tests open real WebSockets to a stand-in messaging server of their own.
+    http.get(/^https?:\/\/(127\.0\.0\.1|localhost):\d+\/im$/, () => passthrough()),
   ]
 }
 
@@ -43,6 +45,7 @@ export function useVariant(target: VariantTarget, name: string, options?: Varian
 
 /** A fresh world (variants cleared) and the test's own MSW handlers removed. */
 export function resetStandins(options: Omit<WorldOptions, 'settings'> = {}): World {
+  currentWorld.dispose()
   currentWorld = createWorld({ ...options, settings: appSettings })
   standinServer.resetHandlers()
   return currentWorld

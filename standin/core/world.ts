@@ -2,6 +2,8 @@ import { createHash, randomInt } from 'node:crypto'
 import { readSettings, type Settings } from '../../src/config/settings'
 import { fileFixtures, fixturePng } from '../fixtures/files'
 import { userFixtures } from '../fixtures/users'
+import { ImService } from '../im/service'
+import { seedImService, type ImSeed } from '../im/seed'
 import { TokenStore } from './tokens'
 import { VariantTable } from './variants'
 
@@ -85,6 +87,10 @@ export class World {
   readonly tokens: { readonly main: TokenStore; readonly secondary: TokenStore }
   readonly variants = new VariantTable()
   readonly oss: OssCredentials
+  /** The stand-in messaging service that signed-in users' messaging credentials log in to. */
+  readonly im: ImService
+  /** Its seed users, group and bot, with the passwords made for this run. */
+  readonly imSeed: ImSeed
 
   constructor(options: WorldOptions = {}) {
     const env = options.env ?? (process.env as Env)
@@ -94,6 +100,13 @@ export class World {
     const grace = options.refreshGraceMs ?? envSeconds(env, 'STANDIN_REFRESH_GRACE_SECONDS') ?? 14 * DAY_MS
     this.tokens = { main: new TokenStore(this.now, ttl, grace), secondary: new TokenStore(this.now, ttl, grace) }
     this.oss = options.oss ?? ossCredentialsOf(this.settings, env)
+    this.im = new ImService()
+    this.imSeed = seedImService(this.im)
+  }
+
+  /** Ends the messaging service's timers and connections. */
+  dispose(): void {
+    this.im.dispose()
   }
 
   /** The user a valid main-server token belongs to. */

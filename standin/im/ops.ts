@@ -1,0 +1,14 @@
+import type { MessagingCallName } from '../../src/EaseIM/client/types'
+import type { Conn, ImWorld, StoredUser } from './world'
+
+export interface OpContext {
+  world: ImWorld
+  /** The signed-in user of the calling connection. */
+  me: StoredUser
+  conn: Conn
+}
+
+export type Op = (ctx: OpContext, args: unknown[]) => unknown
+export type OpTable = Partial<Record<MessagingCallName, Op>>
+
+export const DONE = { data: {} }
