@@ -1,0 +1,13 @@
+import type { ChatType } from '../client/types'
+import { MESSAGE_TYPE, type GrayInformTypeGroup, type GrayInformTypeSingle } from '../constants'
+import type { GrayInform } from '@/store'
+
+/** A local gray notice about `from`, made now. */
+export function grayInform(
+  from: string,
+  to: string,
+  chatType: ChatType,
+  grayInformType: GrayInformTypeSingle | GrayInformTypeGroup,
+): GrayInform {
+  return { from, to, chatType, type: MESSAGE_TYPE.GRAY_INFORM, time: Date.now(), grayInformType }
+}

@@ -1,0 +1,2 @@
+/** Notifications arrive through the contacts listener's commits; nothing here calls the service. */
+export const informActions = {}

@@ -1,0 +1,5 @@
+import type { InformState } from './state'
+
+export const informGetters = {
+  getAllInformsList: (state: InformState) => [...state.informData.contactsInform, ...state.informData.groupsInform],
+}

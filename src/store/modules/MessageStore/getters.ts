@@ -1,0 +1,6 @@
+import type { MessageState } from './state'
+
+export const messageGetters = {
+  messageCollection: (state: MessageState) => state.messageCollection,
+  messageStatusCollection: (state: MessageState) => state.messageStatusCollection,
+}

@@ -1,0 +1,5 @@
+import type { ReceiveInviteState } from './state'
+
+export const receiveInviteGetters = {
+  getReceiveInviteList: (state: ReceiveInviteState) => state.receiveInviteList,
+}
