@@ -2,15 +2,21 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import App from './App.vue'
 import { pagesConfig } from './pages'
-import { installPlatform } from '@/platform'
+import { installGlobals } from '@/app/globals'
+import { registerPushPlugin } from '@/app/push'
+import { EMClient } from '@/EaseIM'
+import { installPlatform, platform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { createRuntime } from '@/platform/runtime'
 
 // The page runtime first: the platform hands it to every screen as `platform.nav`.
 const runtime = createRuntime({ config: pagesConfig })
 installPlatform(createBrowserPlatform(runtime.nav))
+// The messaging client gets the push plug-in once, before the app launches.
+registerPushPlugin(EMClient, platform.push)
 
 const app = createApp(App, { pageHost: runtime.PageHost })
+installGlobals(app)
 app.use(runtime)
 app.config.errorHandler = (err, _vm, info) => console.error(`[app] ${info}`, err)
 app.mount('#app')

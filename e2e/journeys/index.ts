@@ -1,4 +1,6 @@
 import type { Journey } from '../journey'
+import { frameJourneys } from './frame'
 import { shellJourneys } from './shell'
+import { signinJourneys } from './signin'
 
-export const journeys: Journey[] = [...shellJourneys]
+export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys]

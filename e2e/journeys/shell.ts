@@ -1,4 +1,5 @@
 import type { Journey } from '../journey'
+import { plantSession } from '../support'
 
 const tabs: Array<[string, string]> = [
   ['首页', 'VQ/home/index'],
@@ -12,6 +13,8 @@ export const shellJourneys: Journey[] = [
   {
     name: 'shell: entry page, five tabs, a page from the address bar and back',
     async run({ page, baseUrl }) {
+      // Four of the tabs need a signed-in user.
+      await plantSession(page)
       await page.goto(`${baseUrl}/`)
       await page.locator('[data-page="VQ/home/index"]').waitFor({ state: 'visible' })
       if (!page.url().includes('#/VQ/home/index')) throw new Error(`entry address is ${page.url()}`)

@@ -137,6 +137,267 @@ export interface AppService {
   openURL(url: string): void
 }
 
+/** Sign-in providers of the platform's OAuth; the app signs in with WeChat only. */
+export type OAuthProvider = 'weixin'
+
+/** The WeChat user as the platform's user info gives it. */
+export interface OAuthUserInfo {
+  unionId: string
+  openId: string
+  nickName: string
+  avatarUrl: string
+}
+
+/** The platform's OAuth sign-in (WeChat login and its user info). */
+export interface OAuthService {
+  /** The providers this phone offers. */
+  getProviders(): Promise<string[]>
+  /** A full login with the provider (not authorisation only); rejects when refused or failed. */
+  login(provider: OAuthProvider): Promise<void>
+  /** The user of the last login with the provider; rejects when there is none. */
+  getUserInfo(provider: OAuthProvider): Promise<OAuthUserInfo>
+}
+
+/** The messaging service's native push plug-in. */
+export interface PushPlugin {
+  initPushModule(): void
+  /** `listener` receives each notification's payload. */
+  addNotificationListener(listener: (payload: unknown) => void): void
+}
+
+/** Where a WeChat share lands: a chat (session) or the Moments timeline. */
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** A web page shared as a link card. */
+export interface WebPageShare {
+  kind: 'webpage'
+  scene: ShareScene
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+/** A mini-program card; WeChat shows it in chats only. */
+export interface MiniProgramShare {
+  kind: 'miniProgram'
+  scene: 'WXSceneSession'
+  imageUrl: string
+  title: string
+  miniProgram: {
+    /** The mini-program account id. */
+    id: string
+    /** Page path with its query. */
+    path: string
+    /** 0: the released version, 1: the test version, 2: the preview. */
+    type: 0 | 1 | 2
+    /** What clients that can't open mini-programs open instead. */
+    webUrl: string
+  }
+}
+
+/** A picture shared on its own. */
+export interface ImageShare {
+  kind: 'image'
+  scene: ShareScene
+  imageUrl: string
+}
+
+export type ShareContent = WebPageShare | MiniProgramShare | ImageShare
+
+/** Sharing to the chat platform (WeChat). */
+export interface ShareService {
+  /** The share providers of this phone ('weixin' when WeChat is there); rejects when they can't be listed. */
+  getProviders(): Promise<string[]>
+  /** Shares to WeChat; rejects when the user cancels or the share fails. */
+  share(content: ShareContent): Promise<void>
+}
+
+/** Space around a box, in layout units: [top, right, bottom, left]. */
+export type PosterEdges = [number, number, number, number]
+
+/** Box rules of a poster node. Sizes are layout units (750 span the screen width). */
+export interface PosterBoxStyle {
+  width?: number
+  height?: number
+  margin?: PosterEdges
+  padding?: PosterEdges
+  background?: string
+  /** Corner radius; half the width makes a circle. */
+  borderRadius?: number
+  /** Out of the flow, placed against the parent's box by the offsets given. */
+  position?: 'absolute'
+  left?: number
+  top?: number
+  right?: number
+  bottom?: number
+}
+
+export interface PosterTextStyle extends PosterBoxStyle {
+  fontSize?: number
+  color?: string
+  bold?: boolean
+  lineHeight?: number
+  /** Lines shown at most; a longer text ends in "...". */
+  maxLines?: number
+}
+
+/** A box whose children stack top to bottom ('column') or sit side by side ('row'). */
+export interface PosterBlock {
+  type: 'block'
+  direction?: 'column' | 'row'
+  /** Cross-axis alignment of a row's children. */
+  align?: 'start' | 'center' | 'end'
+  style?: PosterBoxStyle
+  children: PosterNode[]
+}
+
+export interface PosterImage {
+  type: 'image'
+  src: string
+  style: PosterBoxStyle & { width: number; height: number }
+  /** 'cover' crops to fill the box; 'fill' stretches. */
+  fit?: 'cover' | 'fill'
+}
+
+export interface PosterText {
+  type: 'text'
+  text: string
+  style?: PosterTextStyle
+}
+
+export type PosterNode = PosterBlock | PosterImage | PosterText
+
+/** The canvas poster painter: draws a layout tree off screen and answers with a picture address. */
+export interface PainterService {
+  /** Resolves with the address of a temporary picture file; rejects when painting fails. */
+  paint(root: PosterBlock): Promise<string>
+}
+
+export interface QrCodeOptions {
+  /** Width and height in pixels. */
+  size?: number
+  /** Quiet zone in modules. */
+  margin?: number
+}
+
+/** The QR-code generator. */
+export interface QrCodeService {
+  /** A picture address (data URL) of the code for `text`. */
+  toDataURL(text: string, options?: QrCodeOptions): Promise<string>
+}
+
+/** Outcome of a permission request: granted, refused this time, or refused for good ("don't ask again"). */
+export type PermissionOutcome = 'granted' | 'denied' | 'deniedAlways'
+
+/** Android runtime permissions, by Android's own names ("android.permission.CAMERA"). */
+export interface PermissionService {
+  /** False on every platform but Android; the calls below then reject. */
+  isAndroid(): boolean
+  getApiLevel(): Promise<number>
+  /** Whether the permission is granted now. */
+  check(permission: string): Promise<boolean>
+  /** Asks the system (which may answer at once without asking the user). */
+  request(permission: string): Promise<PermissionOutcome>
+  /** Opens this app's details page in the system settings. */
+  openAppSettings(): void
+}
+
+/** Installing an update: the store page and the downloaded package. */
+export interface UpdaterService {
+  /** Opens a store page; rejects with the system's error when it can't. */
+  openAppStore(url: string): Promise<void>
+  /** Opens a downloaded file with the system; a package opens the installer. */
+  openDownloadedFile(path: string): Promise<void>
+}
+
+/** How a web view shows an outside page: a sandboxed frame. */
+export interface WebFrame {
+  src: string
+  sandbox: string
+  referrerPolicy: 'no-referrer' | 'strict-origin-when-cross-origin'
+}
+export interface WebViewService {
+  /** The frame for an address, or null when a web view must not load it (anything but http(s)). */
+  frameFor(address: string): WebFrame | null
+}
+
+/** A file the user picked. `path` is a local path that uploads, previews and players take. */
+export interface PickedFile {
+  path: string
+  /** Size in bytes. */
+  size: number
+  name: string
+  /** MIME type as the picker reports it, or empty text. */
+  type: string
+}
+
+export interface PickedVideo extends PickedFile {
+  /** Seconds; 0 when the picker could not tell. */
+  duration: number
+  width: number
+  height: number
+}
+
+/** Pixel size of a picture. */
+export interface ImageInfo {
+  width: number
+  height: number
+}
+
+export interface ImagePreviewOptions {
+  urls: string[]
+  /** Index of the picture shown first. */
+  current: number
+  /**
+   * Actions offered on a long press of a picture; the choice comes with the index of the
+   * picture that was pressed (the preview may have been swiped since it opened).
+   */
+  longPressActions?: { itemList: string[]; onSelect(choice: { index: number; tapIndex: number }): void }
+  onClose?(): void
+}
+
+/** The album and the camera roll: pickers, picture sizes, the full-screen preview, saving. */
+export interface MediaService {
+  /** Up to `count` pictures; an empty list when the user cancels. */
+  chooseImage(options: { count: number }): Promise<PickedFile[]>
+  /**
+   * One video, or null when the user cancels. `maxDuration` (seconds) limits what the camera
+   * records; a video picked from the album reports its `duration`, so callers refuse longer ones.
+   */
+  chooseVideo(options: { maxDuration: number }): Promise<PickedVideo | null>
+  /** Rejects when the picture can't be loaded. */
+  getImageInfo(src: string): Promise<ImageInfo>
+  previewImage(options: ImagePreviewOptions): void
+  /** Saves a local file (a downloaded picture) to the photo album; rejects when it can't. */
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
+}
+
+/** Video players of the pages, addressed by the id of their element. */
+export interface VideoService {
+  /** Starts the player; a player that isn't there, or refuses to start, is only logged. */
+  play(id: string): void
+  pause(id: string): void
+}
+
+/** A laid-out element's box, in pixels relative to the window's top left corner. */
+export interface ElementBox {
+  top: number
+  left: number
+  width: number
+  height: number
+  bottom: number
+  right: number
+}
+
+/** Measuring what the pages show. */
+export interface ViewService {
+  /** The box of the first shown element with the class; null when none is laid out. */
+  measure(className: string): ElementBox | null
+  /** How far the page on top is scrolled, in pixels. */
+  pageScrollTop(): number
+}
+
 export interface Platform {
   /** The page runtime: page stack, tab bar, pull-down and scroll. */
   nav: NavigationService
@@ -146,4 +407,15 @@ export interface Platform {
   system: SystemService
   clipboard: ClipboardService
   app: AppService
+  oauth: OAuthService
+  push: PushPlugin
+  share: ShareService
+  painter: PainterService
+  qrcode: QrCodeService
+  permissions: PermissionService
+  updater: UpdaterService
+  webView: WebViewService
+  media: MediaService
+  video: VideoService
+  view: ViewService
 }

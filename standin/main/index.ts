@@ -1,5 +1,6 @@
 import type { EndpointGroup } from '../core/endpoint'
+import { frame } from './frame'
 import { session } from './session'
 
 /** Every handler group of the main API server, one module per subsystem. */
-export const mainGroups: EndpointGroup[] = [session]
+export const mainGroups: EndpointGroup[] = [session, frame]

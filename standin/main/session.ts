@@ -1,11 +1,90 @@
-import { endpoint, type EndpointGroup } from '../core/endpoint'
+import { endpoint, paramsOf, type ApiRequest, type EndpointGroup } from '../core/endpoint'
 import { fail, ok } from '../core/envelope'
+import type { StandinResult } from '../core/types'
+import type { World } from '../core/world'
+import { accountOf, codeRefusal, codeRequested, isPhone, openIdOf, userForPhone, userRecord, userWithUnionid } from './accounts'
+import { imCredentialsOf } from './imAccounts'
 
 /**
- * Sessions of the main server. The token refresh is called by its address with only the
- * Authorization header; a valid or recently expired token is exchanged for a new one.
+ * Sign-in and sessions of the main server: SMS codes, login, the user record with its
+ * messaging credentials, the WeChat binding and the token refresh.
  */
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+
+/** Only web addresses are kept as avatars. */
+function pictureAddress(value: string): string {
+  try {
+    const url = new URL(value)
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Binds the caller's account to a WeChat user; a fresh token replaces the one used, unless `keepToken`. */
+function bindWechat(req: ApiRequest<'required'>, world: World, keepToken: boolean): StandinResult {
+  const params = paramsOf(req)
+  const unionId = text(params.unionId)
+  if (!unionId) return fail(400, '缺少参数 unionId')
+  const holder = userWithUnionid(world, unionId)
+  if (holder && holder.id !== req.user.id) return fail(400, '该微信已绑定其他账号')
+  const account = accountOf(world, req.user)
+  account.unionid = unionId
+  account.openid = openIdOf(unionId)
+  const nickName = text(params.nickName)
+  if (nickName) req.user.nickname = nickName.slice(0, 32)
+  const avatar = pictureAddress(text(params.avatarUr))
+  if (avatar) account.avatarUrl = avatar
+  if (keepToken) return ok({ token: '' })
+  world.tokens.main.revoke(req.token)
+  return ok({ token: world.tokens.main.issue(req.user.id) })
+}
+
 export const session: EndpointGroup = {
+  getCode: endpoint({
+    auth: 'none',
+    handle: (req, world) => {
+      const phone = paramsOf(req).phone
+      if (!isPhone(phone)) return fail(400, '手机号格式不正确')
+      codeRequested(world, phone)
+      return ok(null, '验证码已发送')
+    },
+  }),
+  login: endpoint({
+    auth: 'none',
+    handle: (req, world) => {
+      const { phone, code } = paramsOf(req)
+      if (!isPhone(phone)) return fail(400, '手机号格式不正确')
+      const refusal = codeRefusal(world, phone, code)
+      if (refusal) return fail(400, refusal)
+      const user = userForPhone(world, phone)
+      const account = accountOf(world, user)
+      const first = account.logins === 0 ? 1 : 0
+      account.logins++
+      return ok({ token: world.tokens.main.issue(user.id), first }, '登录成功')
+    },
+  }),
+  getInfo: endpoint({
+    auth: 'required',
+    handle: (req, world) => ok({ user: userRecord(world, req.user), im: imCredentialsOf(world, req.user) }),
+    variants: {
+      /** The user record without messaging credentials. */
+      NO_IM: (req, world) => ok({ user: userRecord(world, req.user), im: null }),
+    },
+  }),
+  bindwx: endpoint({
+    auth: 'required',
+    handle: (req, world) => bindWechat(req, world, false),
+    variants: {
+      /** Bound, and the token in use stays valid (the answer's token is empty). */
+      EMPTY_TOKEN: (req, world) => bindWechat(req, world, true),
+    },
+  }),
+  /**
+   * Called by its address with only the Authorization header; a valid or recently expired
+   * token is exchanged for a new one.
+   */
   refresh: endpoint({
     auth: 'none',
     handle: (req, world) => {

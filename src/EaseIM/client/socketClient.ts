@@ -41,6 +41,8 @@ type Args<K extends keyof MessagingCalls> = Parameters<MessagingCalls[K]>
  */
 export class SocketMessagingClient implements MessagingClient {
   readonly version = '1.0.0'
+  /** Native plug-ins handed over at start-up; the socket service itself needs none of them. */
+  readonly plugins = new Map<string, object>()
   private currentUser = ''
   private currentToken = ''
   private readonly appKey: string
@@ -95,6 +97,10 @@ export class SocketMessagingClient implements MessagingClient {
       if (session === this.session) this.endSession()
       throw error
     }
+  }
+
+  usePlugin(registration: object, name: string): void {
+    this.plugins.set(name, registration)
   }
 
   close(): void {

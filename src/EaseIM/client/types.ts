@@ -530,4 +530,6 @@ export interface MessagingClient extends MessagingCalls {
   /** Registers a handler set under a name, replacing one of the same name. Survives close and open. */
   addEventHandler(name: string, handlers: EventHandlerSet): void
   removeEventHandler(name: string): void
+  /** Takes a native plug-in (the push plug-in under "push") with its settings. */
+  usePlugin(registration: object, name: string): void
 }

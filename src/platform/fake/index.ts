@@ -1,14 +1,34 @@
 import type { AppService, ClipboardService, InstalledVersion, NetworkService, Platform, SystemInfo, SystemService } from '../types'
 import { createBrowserNetwork } from '../browser/network'
+import { createQrCode } from '../browser/qrcode'
+import { createBrowserWebView } from '../browser/webView'
 import { appVersion } from '@/config/app'
 import { createFakeFeedback, type FakeFeedback } from './feedback'
+import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeNavigation, type FakeNavigation, type FakeNavigationOptions } from './nav'
+import { createFakeOAuth, type FakeOAuth } from './oauth'
+import { createFakePainter, type FakePainter } from './painter'
+import { createFakePermissions, type FakePermissions } from './permissions'
+import { createFakePush, type FakePush } from './push'
+import { createFakeShare, type FakeShare } from './share'
 import { createFakeStorage, type FakeStorage } from './storage'
+import { createFakeUpdater, type FakeUpdater } from './updater'
+import { createFakeVideo, type FakeVideo } from './video'
+import { createFakeView, type FakeView } from './view'
 
 export { TAB_PAGES } from './nav'
 export type { FakeNavCall, FakeNavigation, FakeNavigationOptions, FakeStackEntry } from './nav'
 export type { FakeFeedback } from './feedback'
 export type { FakeStorage } from './storage'
+export { FAKE_WECHAT_USER, type FakeOAuth } from './oauth'
+export type { FakePush } from './push'
+export type { FakeShare } from './share'
+export type { FakePainter, FakePaintCall } from './painter'
+export type { FakePermissions } from './permissions'
+export type { FakeUpdater } from './updater'
+export { fakePicture, fakeVideo, type FakeMedia } from './media'
+export type { FakeVideo } from './video'
+export type { FakeView } from './view'
 
 export interface FakeSystem extends SystemService {
   setSystemInfo(info: Partial<SystemInfo>): void
@@ -31,6 +51,15 @@ export interface FakePlatform extends Platform {
   system: FakeSystem
   clipboard: FakeClipboard
   app: FakeApp
+  oauth: FakeOAuth
+  push: FakePush
+  share: FakeShare
+  painter: FakePainter
+  permissions: FakePermissions
+  updater: FakeUpdater
+  media: FakeMedia
+  video: FakeVideo
+  view: FakeView
 }
 
 export interface FakePlatformOptions extends FakeNavigationOptions {
@@ -69,5 +98,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       setInstalledVersion: (next) => void (version = { ...next }),
       openURL: (url) => void openedURLs.push(url),
     },
+    oauth: createFakeOAuth(),
+    push: createFakePush(),
+    share: createFakeShare(),
+    painter: createFakePainter(),
+    // The QR generator and the web view's rules are pure: the real ones serve tests as well.
+    qrcode: createQrCode(),
+    permissions: createFakePermissions(),
+    updater: createFakeUpdater(),
+    webView: createBrowserWebView(),
+    media: createFakeMedia(),
+    video: createFakeVideo(),
+    view: createFakeView(),
   }
 }

@@ -1,0 +1,83 @@
+import type { Page } from 'playwright-core'
+import type { Journey } from '../journey'
+
+/** The SMS code the stand-ins accept. */
+const SMS_CODE = '123456'
+
+function newPhone(): string {
+  return `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+}
+
+async function waitForPage(page: Page, path: string): Promise<void> {
+  await page.locator(`[data-page="${path}"]`).waitFor({ state: 'visible' })
+  if (!page.url().includes(`#/${path}`)) throw new Error(`expected the address of ${path}, got ${page.url()}`)
+}
+
+/** Saved interests of the signed-in user, through the app's own API client. */
+function savedInterests(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const host = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }
+    const props = host.__vue_app__.config.globalProperties
+    const http = props.$http as { get(url: string): Promise<{ code: number; data: unknown[] }> }
+    const api = props.$api as Record<string, string>
+    const res = await http.get(api.interestMy)
+    return res.code === 200 ? res.data.length : -1
+  })
+}
+
+export const frameJourneys: Journey[] = [
+  {
+    name: 'frame: a first login picks three interests and enters on the home tab',
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}/#/pages/login/login`)
+      await waitForPage(page, 'pages/login/login')
+      await page.locator('input[name="phone"]').fill(newPhone())
+      await page.locator('.login__code').tap()
+      await page.locator('.login__code', { hasText: /^剩余5\ds$/ }).waitFor()
+      await page.locator('input[name="code"]').fill(SMS_CODE)
+      await page.locator('.van-checkbox').tap()
+      await page.locator('.login__submit').tap()
+      await page.getByText('微信授权登录').waitFor()
+      await page.getByRole('button', { name: '允许' }).tap()
+
+      await waitForPage(page, 'pages/login/interest')
+      const interest = page.locator('[data-page="pages/login/interest"]')
+      await interest.getByText('你感兴趣的内容是？').waitFor()
+      await interest.locator('.qipao__ball').first().waitFor()
+      if ((await interest.locator('.interest__button').innerText()).trim() !== '进入') throw new Error('the button does not read 进入')
+      // The bubbles never stand still, so the taps don't wait for them to.
+      for (const name of ['摄影', '露营', '咖啡']) {
+        await interest.locator('.qipao__ball', { hasText: name }).tap({ force: true })
+      }
+      const selected = await interest.locator('.qipao__ball--selected').allInnerTexts()
+      if (selected.length !== 3) throw new Error(`selected ${JSON.stringify(selected)}`)
+      if (process.env.FRAME_SCREENSHOTS) await page.screenshot({ path: 'test-results/frame-interest.png' })
+
+      await interest.locator('.interest__button').tap()
+      await waitForPage(page, 'VQ/home/index')
+      await page.locator('.qx-tabbar').waitFor({ state: 'visible' })
+      if ((await page.locator('[data-page]').count()) !== 1) throw new Error('pages are left open after entering')
+      const saved = await savedInterests(page)
+      if (saved !== 3) throw new Error(`the server holds ${saved} interests`)
+    },
+  },
+  {
+    name: 'frame: the login page opens the service agreement in the web-view page',
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}/#/pages/login/login`)
+      await waitForPage(page, 'pages/login/login')
+      await page.locator('.login__link', { hasText: '服务协议' }).tap()
+      await waitForPage(page, 'VQ/webview/webview')
+      const webview = page.locator('[data-page="VQ/webview/webview"]')
+      await webview.locator('.van-nav-bar__title', { hasText: '服务协议' }).waitFor()
+      const frame = webview.locator('iframe.webview__frame')
+      const src = (await frame.getAttribute('src')) ?? ''
+      if (!/^https?:\/\/[^/]+\/.*\/prod\/fuwu$/.test(src)) throw new Error(`the web view loads ${src}`)
+      const sandbox = (await frame.getAttribute('sandbox')) ?? ''
+      if (!sandbox.includes('allow-scripts') || sandbox.includes('allow-top-navigation')) throw new Error(`the frame's sandbox is "${sandbox}"`)
+
+      await webview.locator('.van-nav-bar__left').tap()
+      await waitForPage(page, 'pages/login/login')
+    },
+  },
+]

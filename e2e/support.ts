@@ -1,0 +1,50 @@
+import type { Page } from 'playwright-core'
+import { readSettings } from '../src/config/settings'
+
+/** The SMS code the stand-ins accept for any phone (README, "Signing in on the stand-ins"). */
+export const SMS_CODE = '123456'
+
+export function newPhone(): string {
+  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+}
+
+export async function waitForPage(page: Page, path: string): Promise<void> {
+  await page.locator(`[data-page="${path}"]`).waitFor({ state: 'visible' })
+  if (!page.url().includes(`#/${path}`)) throw new Error(`expected the address of ${path}, got ${page.url()}`)
+}
+
+interface Envelope<T> {
+  code: number
+  message: string
+  data: T
+}
+
+/** A call to the stand-in main API from the test's side, as the app would make it. */
+async function mainApi<T>(path: string, query: Record<string, string>, token = ''): Promise<T> {
+  const settings = readSettings(process.env, { protocol: 'http:', hostname: '127.0.0.1' })
+  const url = new URL(`${settings.mainApiBase}/prod/api/v1/${path}`)
+  for (const [k, v] of Object.entries({ ...query, app_id: settings.appId, identity: settings.identity })) url.searchParams.set(k, v)
+  const res = await fetch(url, { headers: { Authorization: token ? `Bearer ${token}` : '' } })
+  const body = (await res.json()) as Envelope<T>
+  if (body.code !== 200) throw new Error(`${path} answered ${body.code} ${body.message}`)
+  return body.data
+}
+
+/**
+ * Signs a new phone in on the stand-ins and plants the session in the page's storage before the
+ * app starts, the way the sign-in leaves it (without the messaging session). Returns the user.
+ */
+export async function plantSession(page: Page, phone = newPhone()): Promise<{ id: number; nickname: string; token: string }> {
+  await mainApi('getCode', { phone })
+  const grant = await mainApi<{ token: string }>('Login', { phone, code: SMS_CODE })
+  const info = await mainApi<{ user: { id: number; nickname: string } }>('getInfo', {}, grant.token)
+  await page.addInitScript(
+    ({ token, user }) => {
+      if (localStorage.getItem('token')) return
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify(user))
+    },
+    { token: grant.token, user: info.user },
+  )
+  return { id: info.user.id, nickname: info.user.nickname, token: grant.token }
+}

@@ -1,0 +1,12 @@
+import QRCode from 'qrcode'
+import type { QrCodeService } from '../types'
+
+/** QR codes drawn as SVG, which needs no canvas and stays sharp at any size. */
+export function createQrCode(): QrCodeService {
+  return {
+    async toDataURL(text, options = {}) {
+      const svg = await QRCode.toString(text, { type: 'svg', errorCorrectionLevel: 'M', margin: options.margin ?? 1, width: options.size ?? 300 })
+      return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+    },
+  }
+}

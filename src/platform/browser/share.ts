@@ -1,0 +1,69 @@
+import { h, type VNode } from 'vue'
+import { showDialog } from 'vant'
+import 'vant/es/dialog/style/index'
+import type { ShareContent, ShareService } from '../types'
+
+/**
+ * WeChat sharing of the browser view. A browser can't hand anything to the WeChat app, so a
+ * dialog stands in for WeChat's share screen: it shows what would be shared and where, and
+ * "发送" counts as a share, "取消" as a cancelled one.
+ */
+
+const SCENE_TITLES = { WXSceneSession: '分享给微信好友', WXSceneTimeline: '分享到朋友圈' } as const
+
+interface ShareLine {
+  label: string
+  value: string
+}
+
+/** The facts of a share, as the stand-in lists them under the picture. */
+export function shareLines(content: ShareContent): ShareLine[] {
+  switch (content.kind) {
+    case 'webpage':
+      return [
+        { label: '标题', value: content.title },
+        { label: '描述', value: content.summary },
+        { label: '链接', value: content.href },
+      ]
+    case 'miniProgram':
+      return [
+        { label: '标题', value: content.title },
+        { label: '小程序', value: content.miniProgram.id },
+        { label: '页面', value: content.miniProgram.path },
+        { label: '网页版', value: content.miniProgram.webUrl },
+      ]
+    case 'image':
+      return [{ label: '图片', value: content.imageUrl.startsWith('data:') ? '（海报图片）' : content.imageUrl }]
+  }
+}
+
+function preview(content: ShareContent): VNode {
+  // Text goes in as text nodes: share data comes from the servers and must never become markup.
+  return h('div', { class: 'qx-share-standin', style: 'text-align:left;font-size:13px;line-height:1.5;word-break:break-all' }, [
+    content.imageUrl
+      ? h('img', { src: content.imageUrl, alt: '', style: 'display:block;max-width:100%;max-height:240px;margin:0 auto 8px;border-radius:4px' })
+      : null,
+    ...shareLines(content).map((line) => h('div', [h('span', { style: 'color:#969799' }, `${line.label}：`), h('span', line.value)])),
+  ])
+}
+
+export function createBrowserShare(): ShareService {
+  return {
+    async getProviders() {
+      return ['weixin']
+    },
+    async share(content) {
+      try {
+        await showDialog({
+          title: SCENE_TITLES[content.scene],
+          message: () => preview(content),
+          showCancelButton: true,
+          confirmButtonText: '发送',
+          cancelButtonText: '取消',
+        })
+      } catch {
+        throw new Error('share:fail cancel')
+      }
+    },
+  }
+}

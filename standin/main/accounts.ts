@@ -1,0 +1,129 @@
+import { createHash } from 'node:crypto'
+import type { World, WorldUser } from '../core/world'
+import { userFixtures } from '../fixtures/users'
+
+/**
+ * What the main server keeps about an account beyond the person: its WeChat binding, how often
+ * it signed in, and the SMS codes asked for. Kept per world, so every test starts afresh.
+ */
+
+/** The SMS code the stand-in accepts for any phone that asked for a code. */
+export const STANDIN_SMS_CODE = '123456'
+/** How long a requested code may be used. */
+export const SMS_CODE_LIFETIME_MS = 10 * 60_000
+
+export interface AccountState {
+  unionid: string
+  openid: string
+  /** A picture address from the WeChat binding; the avatar key of the user otherwise. */
+  avatarUrl: string
+  logins: number
+}
+
+interface AccountBook {
+  accounts: Map<number, AccountState>
+  /** When a code was last asked for, by phone. */
+  codes: Map<string, number>
+}
+
+/** The `User` record of the `getInfo` answer. */
+export interface UserRecord {
+  id: number
+  nickname: string
+  avatar: string
+  mobile: string
+  id_card: string
+  realname: string
+  unionid: string
+  openid: string
+  bg_img: string
+  signature: string
+  career: string
+}
+
+const PHONE = /^1\d{10}$/
+const AVATARS = ['IMAGES/seed/avatar-1', 'IMAGES/seed/avatar-2', 'IMAGES/seed/avatar-3']
+/** The seeded user who bound WeChat already (and so is never asked for it). */
+const SEEDED_BINDINGS: Record<number, string> = { 10001: 'oSeedUnion00000000000000010001' }
+
+const books = new WeakMap<World, AccountBook>()
+
+function bookOf(world: World): AccountBook {
+  let book = books.get(world)
+  if (!book) {
+    book = { accounts: new Map(), codes: new Map() }
+    books.set(world, book)
+  }
+  return book
+}
+
+export function isPhone(value: unknown): value is string {
+  return typeof value === 'string' && PHONE.test(value)
+}
+
+/** The open id WeChat gives this app for a union id. */
+export function openIdOf(unionid: string): string {
+  return unionid ? `o${createHash('sha256').update(unionid).digest('base64url').slice(0, 27)}` : ''
+}
+
+export function accountOf(world: World, user: WorldUser): AccountState {
+  const book = bookOf(world)
+  let account = book.accounts.get(user.id)
+  if (!account) {
+    const unionid = SEEDED_BINDINGS[user.id] ?? ''
+    // The seeded people have used the app before; a new account's first login is its first.
+    const seeded = userFixtures.some((fixture) => fixture.id === user.id)
+    account = { unionid, openid: openIdOf(unionid), avatarUrl: '', logins: seeded ? 1 : 0 }
+    book.accounts.set(user.id, account)
+  }
+  return account
+}
+
+export function userByPhone(world: World, phone: string): WorldUser | undefined {
+  for (const user of world.users.values()) if (user.phone === phone) return user
+  return undefined
+}
+
+/** The user of a phone; a phone never seen before becomes a new account. */
+export function userForPhone(world: World, phone: string): WorldUser {
+  const known = userByPhone(world, phone)
+  if (known) return known
+  const id = Math.max(10000, ...world.users.keys()) + 1
+  const user: WorldUser = { id, phone, nickname: `用户${phone.slice(-4)}`, avatarKey: AVATARS[id % AVATARS.length] }
+  world.users.set(id, user)
+  return user
+}
+
+export function userWithUnionid(world: World, unionid: string): WorldUser | undefined {
+  for (const user of world.users.values()) if (accountOf(world, user).unionid === unionid) return user
+  return undefined
+}
+
+export function codeRequested(world: World, phone: string): void {
+  bookOf(world).codes.set(phone, world.now())
+}
+
+/** Why a code is refused for a phone, or null when it is accepted. */
+export function codeRefusal(world: World, phone: string, code: unknown): string | null {
+  const askedAt = bookOf(world).codes.get(phone)
+  if (askedAt === undefined) return '请先获取验证码'
+  if (world.now() - askedAt > SMS_CODE_LIFETIME_MS) return '验证码已过期，请重新获取'
+  return code === STANDIN_SMS_CODE ? null : '验证码错误'
+}
+
+export function userRecord(world: World, user: WorldUser): UserRecord {
+  const account = accountOf(world, user)
+  return {
+    id: user.id,
+    nickname: user.nickname,
+    avatar: account.avatarUrl || world.fileUrl(user.avatarKey),
+    mobile: user.phone,
+    id_card: '',
+    realname: '',
+    unionid: account.unionid,
+    openid: account.openid,
+    bg_img: '',
+    signature: '',
+    career: '',
+  }
+}

@@ -1,0 +1,54 @@
+import type { World, WorldUser } from '../core/world'
+import { SEED_USER_IDS } from '../im/seed'
+
+/**
+ * The messaging accounts of the main server's users on the world's stand-in messaging service:
+ * registered on first use, and handed out as messaging credentials with the user record.
+ */
+
+/** The seeded main-server users own the seeded messaging accounts. */
+const SEEDED_ACCOUNTS: Record<number, string> = {
+  10001: SEED_USER_IDS.lin,
+  10002: SEED_USER_IDS.chen,
+  10003: SEED_USER_IDS.zhou,
+}
+
+/** Every new account starts with these contacts. */
+const WELCOME_CONTACTS = [SEED_USER_IDS.lin, SEED_USER_IDS.chen, SEED_USER_IDS.zhou, SEED_USER_IDS.bot]
+
+/** Messaging password by messaging user id (lower case), per world. */
+const passwordBooks = new WeakMap<World, Map<string, string>>()
+
+function passwordsOf(world: World): Map<string, string> {
+  let book = passwordBooks.get(world)
+  if (!book) {
+    book = new Map(world.imSeed.users.map((user) => [user.userId, user.password]))
+    passwordBooks.set(world, book)
+  }
+  return book
+}
+
+/** The messaging credentials of a main-server user, as the main server issues them. */
+export interface IssuedImCredentials {
+  im_id: string
+  im_pwd: string
+}
+
+/**
+ * The user's messaging account, registered on first use with the welcome contacts. New
+ * accounts get an id with capitals ("QX10004"), as the main server issues them; the messaging
+ * service keeps ids in lower case.
+ */
+export function imCredentialsOf(world: World, user: WorldUser): IssuedImCredentials {
+  const passwords = passwordsOf(world)
+  const issued = SEEDED_ACCOUNTS[user.id] ?? `QX${user.id}`
+  const id = issued.toLowerCase()
+  let password = passwords.get(id)
+  if (!password) {
+    password = world.im.registerUser(id).password
+    passwords.set(id, password)
+    world.im.setUserAttributes(id, { nickname: user.nickname })
+    for (const contact of WELCOME_CONTACTS) world.im.makeFriends(id, contact)
+  }
+  return { im_id: issued, im_pwd: password }
+}
