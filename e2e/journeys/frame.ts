@@ -44,6 +44,9 @@ export const frameJourneys: Journey[] = [
       const interest = page.locator('[data-page="pages/login/interest"]')
       await interest.getByText('你感兴趣的内容是？').waitFor()
       await interest.locator('.qipao__ball').first().waitFor()
+      // The sign-in's consent sheet and loading mask are gone before the user taps.
+      await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
       if ((await interest.locator('.interest__button').innerText()).trim() !== '进入') throw new Error('the button does not read 进入')
       // The bubbles never stand still, so the taps don't wait for them to.
       for (const name of ['摄影', '露营', '咖啡']) {

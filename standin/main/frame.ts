@@ -121,5 +121,10 @@ export const frame: EndpointGroup = {
   indexVersion: endpoint({
     auth: 'optional',
     handle: (_req, world) => ok({ ...frameState(world).version }),
+    variants: {
+      // A release after the installed 2.3.3, offered or forced on both platforms.
+      NEWER: (_req, world) => ok({ ...frameState(world).version, version: '2.3.10', iosVersion: '2.3.10', andForce: 0, iosForce: 0 }),
+      FORCED: (_req, world) => ok({ ...frameState(world).version, version: '2.3.10', iosVersion: '2.3.10', andForce: 1, iosForce: 1 }),
+    },
   }),
 }

@@ -6,7 +6,7 @@ import UpdateVue from '@/components/common/updateVue.vue'
 import type { VersionRecord } from '@/components/common/version'
 import { settings } from '@/config/settings'
 import type { DownloadRequest, DownloadResponse } from '@/platform'
-import { world } from '@standin/adapters/msw'
+import { useVariant, world } from '@standin/adapters/msw'
 import { setVersionRecord } from '@standin/main/frame'
 import { fakePlatform } from '../support/platform'
 
@@ -103,6 +103,17 @@ describe('"取消"', () => {
     const dialog = openDialog(os, useForce, newer(flags))
     await flushPromises()
     expect(dialog.cancel().exists()).toBe(shown)
+  })
+
+  it('a forced stand-in release hides it where the force flag is honoured only', async () => {
+    resetRequestState()
+    useVariant('indexVersion', 'FORCED')
+    const res = await $http.get<VersionRecord>($api.indexVersion)
+    const home = openDialog('android', true, res.data)
+    const profile = openDialog('android', false, res.data)
+    await flushPromises()
+    expect([home.open(), home.cancel().exists()]).toEqual([true, false])
+    expect([profile.open(), profile.cancel().exists()]).toEqual([true, true])
   })
 
   it('closes the dialog and shows the tab bar again; a tap outside does not close it', async () => {

@@ -43,11 +43,11 @@ describe('the API stand-ins over MSW', () => {
 
   describe('named variants', () => {
     it('switch one endpoint until the stand-ins are reset', async () => {
-      useVariant('momentList', 'CODE_1003')
-      expect(await getJson(`${$api.momentList}?${client}`)).toEqual({ code: 1003, message: '登录已过期', data: null })
-      expect(await getJson(`${$api.momentDetail}?${client}`)).toMatchObject({ code: 404 })
+      useVariant('groupList', 'CODE_1003')
+      expect(await getJson(`${$api.groupList}?${client}`)).toEqual({ code: 1003, message: '登录已过期', data: null })
+      expect(await getJson(`${$api.groupInfo}?${client}`)).toMatchObject({ code: 404 })
       resetStandins()
-      expect(await getJson(`${$api.momentList}?${client}`)).toMatchObject({ code: 404 })
+      expect(await getJson(`${$api.groupList}?${client}`)).toMatchObject({ code: 404 })
     })
 
     it('answer an HTML page with status 200 for NOT_JSON and no answer at all for NO_ANSWER', async () => {

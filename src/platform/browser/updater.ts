@@ -10,9 +10,8 @@ export function createBrowserUpdater(): UpdaterService {
   return {
     async openAppStore(url) {
       if (!/^https:\/\//i.test(url)) throw new Error('openURL:fail this browser has no app store')
-      const opened = window.open(url, '_blank', 'noopener')
-      // With "noopener" some browsers answer null although the tab opened; only a throw is a failure.
-      void opened
+      // With "noopener" the browser answers null even when the tab opened, so only a throw tells a failure.
+      window.open(url, '_blank', 'noopener')
     },
     async openDownloadedFile(path) {
       const link = document.createElement('a')

@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest'
+import type { ApiResponse } from '@/Api/request'
+import { loadPagedList, PagedRows, type PageData } from '@/myutils/paging'
+import { fakePlatform } from '../support/platform'
+
+type Answer = ApiResponse<PageData<number> | null>
+
+/** A server whose answers the test hands out one by one, in any order. */
+function controlledServer() {
+  const asked: { page: number; filter: string; answer(a: Answer): void; drop(): void }[] = []
+  const fetcherFor =
+    (filter: string) =>
+    (page: number, pageSize: number): Promise<Answer> => {
+      expect(pageSize).toBe(10)
+      return new Promise((resolve, reject) => asked.push({ page, filter, answer: resolve, drop: () => reject(new Error('no answer')) }))
+    }
+  return { asked, fetcherFor }
+}
+
+const page = (rows: number[], totalPage: number): Answer => ({ code: 200, message: '成功', data: { items: rows, pageInfo: { totalPage } } })
+const refused: Answer = { code: 500, message: '服务器繁忙，请稍后再试', data: null }
+const rowsOfPage = (n: number) => Array.from({ length: 10 }, (_, i) => (n - 1) * 10 + i + 1)
+
+describe('loadPagedList', () => {
+  it('stops at totalPage: the last page gives "nomore" and a further reach-bottom asks nothing', async () => {
+    const list = new PagedRows<number>()
+    const server = controlledServer()
+    const fetch = server.fetcherFor('all')
+
+    const first = loadPagedList(list, fetch, 'first')
+    server.asked[0].answer(page(rowsOfPage(1), 2))
+    await first
+    expect(list.status).toBe('loadmore')
+
+    const second = loadPagedList(list, fetch, 'next')
+    expect(list.status).toBe('loading')
+    server.asked[1].answer(page(rowsOfPage(2), 2))
+    await second
+    expect(list.rows).toHaveLength(20)
+    expect(list.status).toBe('nomore')
+
+    expect(await loadPagedList(list, fetch, 'next')).toEqual({ kind: 'skipped' })
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2])
+  })
+
+  it.each([
+    ['refused', (a: { answer(x: Answer): void; drop(): void }) => a.answer(refused)],
+    ['not answered', (a: { answer(x: Answer): void; drop(): void }) => a.drop()],
+  ])('asks a page that was %s again as the same page, with the footer back at "loadmore"', async (_case, fail) => {
+    const list = new PagedRows<number>()
+    const server = controlledServer()
+    const fetch = server.fetcherFor('all')
+    const first = loadPagedList(list, fetch, 'first')
+    server.asked[0].answer(page(rowsOfPage(1), 3))
+    await first
+
+    const failed = loadPagedList(list, fetch, 'next')
+    fail(server.asked[1])
+    await failed
+    expect(list.status).toBe('loadmore')
+    expect(list.rows).toEqual(rowsOfPage(1))
+
+    const again = loadPagedList(list, fetch, 'next')
+    server.asked[2].answer(page(rowsOfPage(2), 3))
+    await again
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2, 2])
+    expect(list.rows).toEqual([...rowsOfPage(1), ...rowsOfPage(2)])
+  })
+
+  it('ignores a reach-bottom while a page is on its way', async () => {
+    const list = new PagedRows<number>()
+    const server = controlledServer()
+    const fetch = server.fetcherFor('all')
+    const first = loadPagedList(list, fetch, 'first')
+    server.asked[0].answer(page(rowsOfPage(1), 5))
+    await first
+
+    const next = loadPagedList(list, fetch, 'next')
+    expect(await loadPagedList(list, fetch, 'next')).toEqual({ kind: 'skipped' })
+    server.asked[1].answer(page(rowsOfPage(2), 5))
+    await next
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2])
+    expect(list.page).toBe(2)
+  })
+
+  it('drops the answer of a sub-tab that was left while it was on its way', async () => {
+    const list = new PagedRows<number>()
+    const server = controlledServer()
+    const old = loadPagedList(list, server.fetcherFor('全部'), 'first')
+    const current = loadPagedList(list, server.fetcherFor('关注'), 'first')
+    server.asked[1].answer(page([7, 8], 1))
+    await current
+    server.asked[0].answer(page(rowsOfPage(1), 3))
+    expect(await old).toMatchObject({ kind: 'stale' })
+    expect(list.rows).toEqual([7, 8])
+    expect(list.status).toBe('nomore')
+  })
+
+  it('drops a next page that a page-1 reload overtook, and lets reach-bottom go on from page 1', async () => {
+    const list = new PagedRows<number>()
+    const server = controlledServer()
+    const fetch = server.fetcherFor('all')
+    const first = loadPagedList(list, fetch, 'first')
+    server.asked[0].answer(page(rowsOfPage(1), 3))
+    await first
+
+    const next = loadPagedList(list, fetch, 'next')
+    const reload = loadPagedList(list, fetch, 'first')
+    server.asked[2].answer(page([100, 101], 3))
+    await reload
+    server.asked[1].answer(page(rowsOfPage(2), 3))
+    await next
+    expect(list.rows).toEqual([100, 101])
+
+    const after = loadPagedList(list, fetch, 'next')
+    server.asked[3].answer(page([102], 3))
+    await after
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2, 1, 2])
+    expect(list.rows).toEqual([100, 101, 102])
+  })
+
+  it('replaces the rows with page 1 on a pull-down from page 3 and stops the pull-down', async () => {
+    const list = new PagedRows<number>()
+    const server = controlledServer()
+    const fetch = server.fetcherFor('all')
+    for (const [step, n] of [['first', 1], ['next', 2], ['next', 3]] as const) {
+      const loading = loadPagedList(list, fetch, step)
+      server.asked[n - 1].answer(page(rowsOfPage(n), 5))
+      await loading
+    }
+    expect(list.rows).toHaveLength(30)
+    fakePlatform().nav.calls.length = 0
+
+    const pull = loadPagedList(list, fetch, 'first')
+    expect(list.page).toBe(1)
+    server.asked[3].answer(page([1, 2, 3], 5))
+    await pull
+    expect(list.rows).toEqual([1, 2, 3])
+    expect(list.status).toBe('loadmore')
+    expect(fakePlatform().nav.calls.map((c) => c.method)).toContain('stopPullDownRefresh')
+  })
+
+  it('reads rows nested one level down and prepares each arriving row', async () => {
+    const list = new PagedRows<{ id: number; seen?: boolean }>({ prepare: (row) => ({ ...row, seen: true }) })
+    const loaded = await loadPagedList(list, async () => ({ code: 200, message: '', data: { list: { items: [{ id: 1 }], pageInfo: { totalPage: 1 } } } }), 'first')
+    expect(loaded.kind).toBe('loaded')
+    expect(list.rows).toEqual([{ id: 1, seen: true }])
+    expect(list.status).toBe('nomore')
+  })
+
+  it('keeps the list absent when the first page is refused', async () => {
+    const list = new PagedRows<number>()
+    await loadPagedList(list, async () => refused, 'first')
+    expect(list.rows).toBeNull()
+    expect(list.page).toBe(1)
+  })
+})
