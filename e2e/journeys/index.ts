@@ -2,5 +2,6 @@ import type { Journey } from '../journey'
 import { frameJourneys } from './frame'
 import { shellJourneys } from './shell'
 import { signinJourneys } from './signin'
+import { momentJourneys } from './moments'
 
-export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys]
+export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys]

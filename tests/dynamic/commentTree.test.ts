@@ -146,6 +146,18 @@ describe('the comment tree', () => {
       expect(state.form.text).toBe('')
     })
 
+    it('stays open with its text when the user picks another comment to answer', async () => {
+      const { wrapper } = host([comment(10002, [], { id: 1 }), comment(10003, [], { id: 2 })], state)
+      await wrapper.findAll('.critique__button')[0].trigger('click')
+      await flushPromises()
+      await wrapper.find('textarea').setValue('换个人回复')
+      ;(wrapper.find('textarea').element as HTMLTextAreaElement).blur()
+      await wrapper.find('textarea').trigger('blur')
+      await wrapper.findAll('.critique__button')[1].trigger('click')
+      await new Promise((resolve) => setTimeout(resolve, 1200))
+      expect(state).toMatchObject({ isFocus: true, title: '回复用户10003', form: { p_id: 2, text: '换个人回复' } })
+    })
+
     it('keeps the text while a picture is being picked, and attaches the uploaded picture', async () => {
       const calls = recordCalls()
       state.form.moment_id = 101
@@ -157,6 +169,10 @@ describe('the comment tree', () => {
       ;(wrapper.find('textarea').element as HTMLTextAreaElement).blur()
       await wrapper.find('textarea').trigger('blur')
       await wrapper.find('.van-uploader__upload').trigger('click')
+      await flushPromises()
+      await wrapper.find('textarea').trigger('keydown', { key: 'Enter' })
+      expect(fakePlatform().feedback.toasts).toEqual(['图片上传中，请稍候'])
+      expect(callsTo(calls, 'moment.comment')).toEqual([])
       await vi.waitFor(() => expect(state.isPhoto).toBe(false), { timeout: 2500 })
       expect(state).toMatchObject({ isFocus: true, form: { text: '看图' } })
 

@@ -73,7 +73,9 @@ export function recordCalls(): SeenCall[] {
     const url = new URL(request.url)
     const path = url.pathname.split('/prod/api/v1/')[1]
     if (!path) return
-    const entry: SeenCall = { path, params: Object.fromEntries(url.searchParams) }
+    // GET: the query less the client's fixed values; POST: the JSON body.
+    const query = Object.fromEntries([...url.searchParams].filter(([key]) => key !== 'app_id' && key !== 'identity'))
+    const entry: SeenCall = { path, params: request.method === 'POST' ? {} : query }
     seen.push(entry)
     if (request.method === 'POST') {
       void request

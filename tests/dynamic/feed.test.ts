@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import DynamicIndex from '@/VQ/dynamic/index.vue'
+import { fakePlatform } from '../support/platform'
+import { callHook, callsTo, ID_CARD, recordCalls, settle, signIn, tishiOpened, TishiStub, type SeenCall } from './support'
+
+const DragStub = defineComponent({
+  name: 'DragView',
+  emits: ['publishFn'],
+  setup: (_props, { emit }) => () => h('button', { class: 'drag-stub', onClick: () => emit('publishFn') }),
+})
+
+let wrapper: VueWrapper
+let calls: SeenCall[]
+
+async function openFeed(): Promise<VueWrapper> {
+  wrapper = mount(DynamicIndex, { global: { components: { Tishi: TishiStub, DragView: DragStub } }, attachTo: document.body })
+  await callHook(wrapper, 'onLoad', {})
+  await callHook(wrapper, 'onShow')
+  await settle()
+  return wrapper
+}
+
+const lists = () => callsTo(calls, 'moment.list').map((c) => c.params)
+const cards = () => wrapper.findAll('.moment')
+const footer = () => wrapper.find('.feed__footer').text()
+const selectedTab = () => wrapper.find('.feed__tab--on').text()
+
+function touch(w: VueWrapper, type: 'touchstart' | 'touchmove', x: number, y: number) {
+  return w.find('.feed').trigger(type, { touches: [{ clientX: x, clientY: y }] })
+}
+
+describe('the moments feed', () => {
+  beforeEach(() => {
+    tishiOpened.count = 0
+    calls = recordCalls()
+    signIn(10001)
+  })
+  afterEach(() => wrapper?.unmount())
+
+  it('loads page 1 of "全部" with the mask and pages down to the last page', async () => {
+    await openFeed()
+    expect(lists()[0]).toMatchObject({ page: '1', pageSize: '10', type: '0', search: '' })
+    expect(fakePlatform().feedback.loading.count).toBeGreaterThan(0)
+    expect(cards()).toHaveLength(10)
+    expect(footer()).toBe('加载更多')
+
+    await callHook(wrapper, 'onReachBottom')
+    await settle()
+    await callHook(wrapper, 'onReachBottom')
+    await settle()
+    expect(cards()).toHaveLength(26)
+    expect(footer()).toBe('没有更多了')
+    await callHook(wrapper, 'onReachBottom')
+    await settle()
+    expect(lists().map((q) => q.page)).toEqual(['1', '2', '3'])
+  })
+
+  it('keeps the search text while paging and clears it on a sub-tab change', async () => {
+    await openFeed()
+    await wrapper.find('.feed__search-input').setValue('的')
+    await wrapper.find('.feed__search-button').trigger('click')
+    await settle()
+    await callHook(wrapper, 'onReachBottom')
+    await settle()
+    await wrapper.findAll('.feed__tab')[1].trigger('click')
+    await settle()
+    expect(lists().map((q) => [q.page, q.type, q.search])).toEqual([
+      ['1', '0', ''],
+      ['1', '0', '的'],
+      ['2', '0', '的'],
+      ['1', '1', ''],
+    ])
+    expect(selectedTab()).toBe('关注')
+    expect((wrapper.find('.feed__search-input').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('switches one sub-tab per sideways swipe, and none past either end', async () => {
+    await openFeed()
+    await touch(wrapper, 'touchstart', 300, 300)
+    await touch(wrapper, 'touchmove', 200, 320)
+    await touch(wrapper, 'touchmove', 0, 320)
+    await settle()
+    expect(selectedTab()).toBe('关注')
+    await touch(wrapper, 'touchstart', 100, 300)
+    await touch(wrapper, 'touchmove', 250, 300)
+    await settle()
+    await touch(wrapper, 'touchstart', 100, 300)
+    await touch(wrapper, 'touchmove', 250, 300)
+    await settle()
+    expect(selectedTab()).toBe('全部')
+    expect(lists().map((q) => q.type)).toEqual(['0', '1', '0'])
+  })
+
+  it('returns to "全部" with an empty search on a double tap of its tab item', async () => {
+    await openFeed()
+    await wrapper.findAll('.feed__tab')[2].trigger('click')
+    await wrapper.find('.feed__search-input').setValue('徒步')
+    await settle()
+    await callHook(wrapper, 'onTabItemTap', { index: 1, pagePath: 'VQ/dynamic/index', text: '发现' })
+    await callHook(wrapper, 'onTabItemTap', { index: 1, pagePath: 'VQ/dynamic/index', text: '发现' })
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await settle()
+    expect(selectedTab()).toBe('全部')
+    expect(lists().map((q) => [q.type, q.search])).toEqual([
+      ['0', ''],
+      ['2', ''],
+      ['0', ''],
+    ])
+  })
+
+  describe('videos', () => {
+    it('plays the video in view after page 1 and, on scroll, pauses it before starting the next', async () => {
+      const view = fakePlatform().view
+      view.place('video104', 100, 300)
+      await openFeed()
+      // The rule runs after the answers and renders land: wait for it rather than count ticks.
+      await vi.waitFor(() => expect(fakePlatform().video.calls).toEqual(['play:myVideo104']))
+
+      view.place('video104', -400, 300)
+      view.place('video110', 200, 300)
+      await callHook(wrapper, 'onPageScroll', { scrollTop: 10 })
+      expect(fakePlatform().video.calls).toEqual(['play:myVideo104'])
+      await callHook(wrapper, 'onReachBottom')
+      await vi.waitFor(() => expect(lists()).toHaveLength(2))
+      await settle()
+      await callHook(wrapper, 'onPageScroll', { scrollTop: 600 })
+      await vi.waitFor(() => expect(fakePlatform().video.calls).toEqual(['play:myVideo104', 'pause:myVideo104', 'play:myVideo110']))
+
+      await callHook(wrapper, 'onHide')
+      expect(fakePlatform().video.calls.at(-1)).toBe('pause:myVideo110')
+    })
+  })
+
+  describe('publishing', () => {
+    it('opens the posting form for a verified viewer', async () => {
+      await openFeed()
+      await wrapper.find('.drag-stub').trigger('click')
+      expect(fakePlatform().nav.calls.find((c) => c.method === 'navigateTo')?.args[0]).toMatchObject({ url: '/VQ/dynamic/dynamicForm', query: { isShare: 0 } })
+    })
+
+    it('opens the real-name prompt instead for a viewer without id card', async () => {
+      signIn(10001, { verified: false })
+      await openFeed()
+      await wrapper.find('.drag-stub').trigger('click')
+      expect(tishiOpened.count).toBe(1)
+      expect(fakePlatform().nav.calls.some((c) => c.method === 'navigateTo')).toBe(false)
+    })
+
+    it('lets a viewer who verified meanwhile through on the next show, without reloading the list', async () => {
+      const user = signIn(10001, { verified: false })
+      await openFeed()
+      fakePlatform().storage.setItem('userInfo', { ...user, id_card: ID_CARD, realname: '林晓' })
+      await callHook(wrapper, 'onShow')
+      await settle()
+      await wrapper.find('.drag-stub').trigger('click')
+      expect(tishiOpened.count).toBe(0)
+      expect(fakePlatform().nav.calls.find((c) => c.method === 'navigateTo')?.args[0]).toMatchObject({ url: '/VQ/dynamic/dynamicForm' })
+      expect(lists()).toHaveLength(1)
+    })
+  })
+
+  it('sends a signed-out visitor to the login page on show', async () => {
+    fakePlatform().storage.removeItem('userInfo')
+    await openFeed()
+    expect(fakePlatform().nav.calls.filter((c) => c.method === 'switchTab')[0]?.args[0]).toMatchObject({ url: '/VQ/home/index' })
+  })
+
+  it('skips the login gate once after a picture preview', async () => {
+    await openFeed()
+    await wrapper.findAll('.moment__cell')[0].trigger('click')
+    fakePlatform().storage.removeItem('userInfo')
+    await callHook(wrapper, 'onShow')
+    expect(fakePlatform().nav.calls.some((c) => c.method === 'switchTab')).toBe(false)
+    await callHook(wrapper, 'onShow')
+    expect(fakePlatform().nav.calls.some((c) => c.method === 'switchTab')).toBe(true)
+  })
+
+  it('reloads page 1 when a card asks for it', async () => {
+    await openFeed()
+    await callHook(wrapper, 'onReachBottom')
+    await settle()
+    wrapper.findComponent({ name: 'DynamicState' }).vm.$emit('updateData')
+    await settle()
+    expect(lists().map((q) => q.page)).toEqual(['1', '2', '1'])
+    expect(cards()).toHaveLength(10)
+  })
+})
