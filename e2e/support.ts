@@ -48,3 +48,21 @@ export async function plantSession(page: Page, phone = newPhone()): Promise<{ id
   )
   return { id: info.user.id, nickname: info.user.nickname, token: grant.token }
 }
+
+/**
+ * Signs a new phone in through the login page, as a person would: asks for a code, waits for
+ * the countdown, types the code, agrees, and allows the stand-in WeChat consent sheet.
+ */
+export async function signInThroughLoginPage(page: Page, baseUrl: string, phone = newPhone()): Promise<void> {
+  await page.goto(`${baseUrl}/#/pages/login/login`)
+  await waitForPage(page, 'pages/login/login')
+  await page.locator('input[name="phone"]').fill(phone)
+  await page.locator('.login__code').tap()
+  await page.locator('.login__code', { hasText: /^剩余5\ds$/ }).waitFor()
+  await page.locator('input[name="code"]').fill(SMS_CODE)
+  await page.locator('.van-checkbox').tap()
+  await page.locator('.login__submit').tap()
+  // The stand-in WeChat consent sheet.
+  await page.getByText('微信授权登录').waitFor()
+  await page.getByRole('button', { name: '允许' }).tap()
+}

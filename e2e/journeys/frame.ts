@@ -1,17 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../journey'
+import { signInThroughLoginPage, waitForPage } from '../support'
 
-/** The SMS code the stand-ins accept. */
-const SMS_CODE = '123456'
-
-function newPhone(): string {
-  return `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-}
-
-async function waitForPage(page: Page, path: string): Promise<void> {
-  await page.locator(`[data-page="${path}"]`).waitFor({ state: 'visible' })
-  if (!page.url().includes(`#/${path}`)) throw new Error(`expected the address of ${path}, got ${page.url()}`)
-}
 
 /** Saved interests of the signed-in user, through the app's own API client. */
 function savedInterests(page: Page): Promise<number> {
@@ -29,16 +19,7 @@ export const frameJourneys: Journey[] = [
   {
     name: 'frame: a first login picks three interests and enters on the home tab',
     async run({ page, baseUrl }) {
-      await page.goto(`${baseUrl}/#/pages/login/login`)
-      await waitForPage(page, 'pages/login/login')
-      await page.locator('input[name="phone"]').fill(newPhone())
-      await page.locator('.login__code').tap()
-      await page.locator('.login__code', { hasText: /^剩余5\ds$/ }).waitFor()
-      await page.locator('input[name="code"]').fill(SMS_CODE)
-      await page.locator('.van-checkbox').tap()
-      await page.locator('.login__submit').tap()
-      await page.getByText('微信授权登录').waitFor()
-      await page.getByRole('button', { name: '允许' }).tap()
+      await signInThroughLoginPage(page, baseUrl)
 
       await waitForPage(page, 'pages/login/interest')
       const interest = page.locator('[data-page="pages/login/interest"]')

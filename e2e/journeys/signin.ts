@@ -1,18 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../journey'
+import { signInThroughLoginPage, SMS_CODE, waitForPage } from '../support'
 
-/** The SMS code the stand-ins accept (README, "Signing in on the stand-ins"). */
-const SMS_CODE = '123456'
 const SEEDED_CONTACTS = ['chen_hao', 'lin_xiaoyu', 'quelvix_helper', 'zhou_min']
-
-function newPhone(): string {
-  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-}
-
-async function waitForPage(page: Page, path: string): Promise<void> {
-  await page.locator(`[data-page="${path}"]`).waitFor({ state: 'visible' })
-  if (!page.url().includes(`#/${path}`)) throw new Error(`expected the address of ${path}, got ${page.url()}`)
-}
 
 /** The messaging user ids the app's store holds as friends. */
 function friendIds(page: Page): Promise<string[]> {
@@ -71,19 +61,7 @@ export const signinJourneys: Journey[] = [
         })
       })
 
-      await page.goto(`${baseUrl}/#/pages/login/login`)
-      await waitForPage(page, 'pages/login/login')
-      await page.locator('input[name="phone"]').fill(newPhone())
-      await page.locator('.login__code').tap()
-      await page.locator('.login__code', { hasText: /^剩余5\ds$/ }).waitFor()
-
-      await page.locator('input[name="code"]').fill(SMS_CODE)
-      await page.locator('.van-checkbox').tap()
-      await page.locator('.login__submit').tap()
-
-      // The stand-in WeChat consent sheet.
-      await page.getByText('微信授权登录').waitFor()
-      await page.getByRole('button', { name: '允许' }).tap()
+      await signInThroughLoginPage(page, baseUrl)
 
       await waitForPage(page, 'pages/login/interest')
       if (!expiredOnce || refreshes.length !== 1) throw new Error(`expected one refresh after the expired token, saw ${refreshes.length}`)

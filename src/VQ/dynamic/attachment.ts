@@ -1,3 +1,4 @@
+import type { UploaderFileListItem } from 'vant'
 import { uploadOSS } from '@/myutils/upload'
 import type { PickedFile } from '@/platform'
 
@@ -35,6 +36,14 @@ export function isUploading(photo: readonly PhotoEntry[]): boolean {
 export function photoUrl(photo: readonly PhotoEntry[]): string {
   const entry = photo[0]
   return entry && entry.status === 'success' ? entry.url : ''
+}
+
+/** What the UI kit's uploader shows of an entry, a comment picture or a posting form's file. */
+export type UploaderEntry = Pick<PhotoEntry, 'url' | 'status' | 'message'>
+
+/** The uploader's list: each entry deletable, shown as uploading until its upload ends. */
+export function toUploaderItems(entries: readonly UploaderEntry[], isImage: boolean): UploaderFileListItem[] {
+  return entries.map((entry) => ({ url: entry.url, isImage, status: entry.status === 'uploading' ? 'uploading' : 'done', message: entry.message, deletable: true }))
 }
 
 export interface AttachTarget {

@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { hideStrayLoading } from '@/Api/request'
 import { platform, type PosterBlock } from '@/platform'
 
@@ -42,4 +43,38 @@ export function sharePoster(image: string): void {
   platform.share.share({ kind: 'image', scene: 'WXSceneSession', imageUrl: image }).catch((error: unknown) => {
     console.info('poster: not shared', error instanceof Error ? error.message : error)
   })
+}
+
+/**
+ * The popup state both posters keep: the painted picture, whether the popup shows, and the
+ * methods a host calls (`open`, `close`) or the popup does (`wechatShare`).
+ */
+export function usePosterPopup() {
+  const shareImage = ref('')
+  const shareShow = ref(false)
+  const painting = new PosterPainting()
+  return {
+    shareImage,
+    shareShow,
+    /** Paints the next poster, or with `null` (nothing to paint) only drops the one under way. The last picture goes at once. */
+    paint(layout: PosterBlock | null): void {
+      shareImage.value = ''
+      if (!layout) {
+        painting.cancel()
+        return
+      }
+      painting.start(layout, (path) => {
+        shareImage.value = path
+      })
+    },
+    open(): void {
+      shareShow.value = true
+    },
+    close(): void {
+      shareShow.value = false
+    },
+    wechatShare(): void {
+      sharePoster(shareImage.value)
+    },
+  }
 }

@@ -1,3 +1,4 @@
+import { computed, ref } from 'vue'
 import type { ShareContent } from '@/platform'
 import { staticImage } from './staticImage'
 
@@ -26,6 +27,29 @@ export function shareItems(options: { poster: boolean; linkShare: boolean }): Sh
   if (options.poster) items.push({ key: 'poster', text: '生成海报', icon: staticImage('share/poster.png') })
   if (options.linkShare) items.push({ key: 'moments', text: '朋友圈', icon: staticImage('share/moments.png') })
   return items
+}
+
+/**
+ * The state both share sheets keep: the card handed over, whether the sheet shows, its items
+ * from the host's `poster` and `linkShare`, and the methods a host calls.
+ */
+export function useShareSheet(props: { readonly poster: boolean; readonly linkShare: boolean }) {
+  const shareShow = ref(false)
+  const shareData = ref<Partial<ShareCard>>({})
+  return {
+    shareShow,
+    shareData,
+    items: computed(() => shareItems({ poster: props.poster, linkShare: props.linkShare })),
+    shareDataFn(card: ShareCard): void {
+      shareData.value = card
+    },
+    open(): void {
+      shareShow.value = true
+    },
+    close(): void {
+      shareShow.value = false
+    },
+  }
 }
 
 export interface MiniProgramSettings {

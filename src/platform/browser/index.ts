@@ -5,7 +5,6 @@ import { createBrowserFeedback } from './feedback'
 import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
 import { createBrowserOAuth } from './oauth'
-import { createBrowserPainter } from './painter'
 import { createBrowserPermissions } from './permissions'
 import { createBrowserPush } from './push'
 import { createQrCode } from './qrcode'
@@ -34,7 +33,8 @@ export function createBrowserPlatform(nav: NavigationService): Platform {
     oauth: createBrowserOAuth(feedback),
     push: createBrowserPush(),
     share: createBrowserShare(),
-    painter: createBrowserPainter(),
+    // The poster painter loads with the first poster, not with the app.
+    painter: { paint: async (root) => (await import('./painter')).createBrowserPainter().paint(root) },
     qrcode: createQrCode(),
     permissions: createBrowserPermissions(feedback),
     updater: createBrowserUpdater(),
