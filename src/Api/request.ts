@@ -166,7 +166,7 @@ function answer(call: Call, body: unknown, sentToken: string, mayRefresh: boolea
     const current = storedText(SESSION_KEYS.token)
     // A refresh ended while this call was on its way: the new token needs no refresh of its own.
     if (current && current !== sentToken) return send(call, false)
-    return refreshFor(call)
+    return refreshToken(call)
   }
   settle(call, cleaned(body))
 }
@@ -180,7 +180,7 @@ function failWaiting(calls: Call[], error: unknown): void {
  * needing a refresh while one runs wait for it; one refresh runs at a time. A refused refresh
  * ends the session.
  */
-function refreshFor(call: Call): void {
+function refreshToken(call: Call): void {
   waiting.push(call)
   if (refreshing) return
   refreshing = true
@@ -240,7 +240,7 @@ export function request<T = unknown>(options: RequestOptions, noLoading = false)
       reject,
     }
     if (!noLoading) showMask(call)
-    if (refreshIsDue()) refreshFor(call)
+    if (refreshIsDue()) refreshToken(call)
     else send(call, true)
   })
 }

@@ -8,9 +8,21 @@ import { SocketMessagingClient } from './client/socketClient'
 import { socketTransport } from './client/transport'
 import type { MessagingClient } from './client/types'
 
+/** The service's REST side is served by the host of its WebSocket, over http(s). */
+export function imApiUrl(socketUrl: string): string {
+  try {
+    const url = new URL(socketUrl)
+    if (url.protocol !== 'ws:' && url.protocol !== 'wss:') return ''
+    return `${url.protocol === 'wss:' ? 'https:' : 'http:'}//${url.host}`
+  } catch {
+    return ''
+  }
+}
+
 export const EMClient: MessagingClient = new SocketMessagingClient({
   appKey: settings.imAppKey,
   transport: socketTransport(settings.imSocketUrl),
+  apiUrl: imApiUrl(settings.imSocketUrl),
 })
 
 export const EaseSDK = { message: { create } }

@@ -1,16 +1,8 @@
+import type { ApiResponse } from '../../src/Api/request'
 import type { StandinResult } from './types'
 
-/** The answer envelope of both API servers. */
-export interface ApiResponse<T = unknown> {
-  code: number
-  message: string
-  data: T
-}
-
-/** The paging part of list answers. */
-export interface PageInfo {
-  totalPage: number
-}
+// The answer envelope and its paging part, as the app's request layer reads them.
+export type { ApiResponse, PageInfo } from '../../src/Api/request'
 
 export function ok<T>(data: T, message = '成功'): StandinResult {
   const json: ApiResponse<T> = { code: 200, message, data }

@@ -134,7 +134,9 @@ export const groupOps: OpTable = {
 
   getGroupInfo({ world, me }, [options]) {
     const { group } = groupArg(world, options)
-    if (!group.public) world.memberOf(group, me.id)
+    if (!group.public && !group.members.has(me.id)) {
+      fail(IM_ERROR_TYPE.NOT_ALLOWED, 'not a member of the group', 'the user has no group member permission')
+    }
     return { data: [details(group)] }
   },
 
@@ -151,7 +153,10 @@ export const groupOps: OpTable = {
     const { group, o } = groupArg(world, options)
     world.memberOf(group, me.id)
     if (group.owner !== me.id && !group.allowinvites) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'members may not invite to this group')
-    return { data: invite(world, group, me.id, userIds(o.users, 'users')) }
+    const users = userIds(o.users, 'users')
+    const member = users.find((id) => group.members.has(id))
+    if (member !== undefined) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'a user is a member already', `${member} is already in the group`)
+    return { data: invite(world, group, me.id, users) }
   },
 
   leaveGroup({ world, me }, [options]) {
@@ -191,7 +196,7 @@ export const groupOps: OpTable = {
   joinGroup({ world, me }, [options]) {
     const { group, o } = groupArg(world, options)
     const reason = optionalText(o.message, 'message', 200) ?? ''
-    if (group.members.has(me.id)) return { data: { groupId: group.id, joined: true } }
+    if (group.members.has(me.id)) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'already a member', 'the user is already in group')
     if (!group.public) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'the group is not public')
     if (group.approval) {
       group.joinRequests.set(me.id, reason)

@@ -18,10 +18,24 @@ function optionalNum(value: unknown, name: string): number | undefined {
 
 /** Only the fields of the message's type are kept: a sender can't set `from`, `id` or `time`. */
 function contentOf(type: MessageTypeName, m: Rec): Rec {
+  // Voice and file senders may describe the upload under `body` only; its fields fill the gaps.
+  const body = m.body && typeof m.body === 'object' && !Array.isArray(m.body) ? (m.body as Rec) : undefined
+  const field = (name: string) => (m[name] !== undefined && m[name] !== null ? m[name] : body?.[name])
+  const bodyCopy = () =>
+    body &&
+    withoutUndefined({
+      url: text(body.url, 'body.url', 2048),
+      filename: optionalText(body.filename, 'body.filename', 256),
+      file_length: optionalNum(body.file_length, 'body.file_length'),
+      length: optionalNum(body.length, 'body.length'),
+      type: optionalText(body.type, 'body.type', 32),
+      filetype: optionalText(body.filetype, 'body.filetype', 32),
+    })
   const media = () => ({
-    url: text(m.url, 'url', 2048),
-    filename: optionalText(m.filename, 'filename', 256),
-    file_length: optionalNum(m.file_length, 'file_length'),
+    url: text(field('url'), 'url', 2048),
+    filename: optionalText(field('filename'), 'filename', 256),
+    file_length: optionalNum(field('file_length'), 'file_length'),
+    body: bodyCopy(),
   })
   switch (type) {
     case 'txt': {
@@ -32,9 +46,9 @@ function contentOf(type: MessageTypeName, m: Rec): Rec {
     case 'image':
       return { ...media(), thumb: optionalText(m.thumb, 'thumb', 2048), width: optionalNum(m.width, 'width'), height: optionalNum(m.height, 'height') }
     case 'audio':
-      return { ...media(), length: num(m.length, 'length') }
+      return { ...media(), length: num(field('length'), 'length') }
     case 'file':
-      return { ...media(), filename: text(m.filename, 'filename', 256), file_length: num(m.file_length, 'file_length') }
+      return { ...media(), filename: text(field('filename'), 'filename', 256), file_length: num(field('file_length'), 'file_length') }
     case 'location':
       return { addr: text(m.addr, 'addr', 512), buildingName: optionalText(m.buildingName, 'buildingName', 256), lat: num(m.lat, 'lat'), lng: num(m.lng, 'lng') }
     case 'video':

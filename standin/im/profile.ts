@@ -76,7 +76,7 @@ export const profileOps: OpTable = {
   },
 
   getSilentModeForAll({ me }) {
-    return { data: { type: me.silentAll } }
+    return { data: me.silentAll ? { type: me.silentAll } : {} }
   },
 
   setSilentModeForAll({ me }, [options]) {

@@ -77,7 +77,7 @@ export class ImService {
       requests: new Map(),
       blocked: new Set(),
       conversations: new Map(),
-      silentAll: 'ALL',
+      silentAll: null,
       silent: new Map(),
       presence: { ext: '', lastTime: this.world.now() },
       subscriptions: new Map(),
@@ -202,7 +202,10 @@ export class ImService {
       const data = frame.op === 'open' ? this.open(conn, args[0]) : this.call(conn, frame.op, args)
       conn.send({ id, ok: true, data })
     } catch (error) {
-      if (error instanceof ServiceError) conn.send({ id, ok: false, error: { type: error.type, message: error.message } })
+      if (error instanceof ServiceError) {
+        const described = error.description ? { data: { error_description: error.description } } : {}
+        conn.send({ id, ok: false, error: { type: error.type, message: error.message, ...described } })
+      }
       else {
         console.error(`im stand-in: ${String(frame.op)} failed: ${error instanceof Error ? error.message : String(error)}`)
         conn.send({ id, ok: false, error: { type: IM_ERROR_TYPE.BAD_REQUEST, message: 'the service could not carry out the call' } })

@@ -6,13 +6,15 @@ export class ServiceError extends Error {
   constructor(
     readonly type: number,
     message: string,
+    /** Sent as `data.error_description` of the error, for refusals the screens tell apart. */
+    readonly description?: string,
   ) {
     super(message)
   }
 }
 
-export function fail(type: number, message: string): never {
-  throw new ServiceError(type, message)
+export function fail(type: number, message: string, description?: string): never {
+  throw new ServiceError(type, message, description)
 }
 
 export function badRequest(message: string): never {

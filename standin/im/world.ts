@@ -51,7 +51,8 @@ export interface StoredUser {
   blocked: Set<string>
   /** Keyed by `conversationKey(type, id)`. */
   conversations: Map<string, ConversationState>
-  silentAll: RemindType
+  /** Unset until the user chooses an app-wide remind type. */
+  silentAll: RemindType | null
   silent: Map<string, RemindType>
   presence: { ext: string; lastTime: number }
   /** Users this user watches: target -> end of the subscription (s since the epoch). */

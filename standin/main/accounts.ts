@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { World, WorldUser } from '../core/world'
 import { userFixtures } from '../fixtures/users'
+import type { User } from '../../src/Api/session'
 
 /**
  * What the main server keeps about an account beyond the person: its WeChat binding, how often
@@ -26,20 +27,8 @@ interface AccountBook {
   codes: Map<string, number>
 }
 
-/** The `User` record of the `getInfo` answer. */
-export interface UserRecord {
-  id: number
-  nickname: string
-  avatar: string
-  mobile: string
-  id_card: string
-  realname: string
-  unionid: string
-  openid: string
-  bg_img: string
-  signature: string
-  career: string
-}
+/** The `User` record of the `getInfo` answer: the app's own record type. */
+export type UserRecord = User
 
 const PHONE = /^1\d{10}$/
 const AVATARS = ['IMAGES/seed/avatar-1', 'IMAGES/seed/avatar-2', 'IMAGES/seed/avatar-3']

@@ -1,6 +1,7 @@
 import { endpoint, paramsOf, type EndpointGroup } from '../core/endpoint'
 import { fail, ok } from '../core/envelope'
 import type { World } from '../core/world'
+import type { VersionRecord } from '../../src/components/common/version'
 import { interestFixtures, interestLinkFixtures, type InterestFixture } from '../fixtures/interests'
 
 /**
@@ -9,17 +10,8 @@ import { interestFixtures, interestLinkFixtures, type InterestFixture } from '..
  * the dev server) changes the version record through `frameState`.
  */
 
-/** The server's current app version (the `data` of `indexVersion`). */
-export interface VersionRecordFixture {
-  version: string
-  iosVersion: string
-  andProdUrl: string
-  appStore: string
-  info: string
-  iosInfo: string
-  andForce: number | string
-  iosForce: number | string
-}
+/** The server's current app version (the `data` of `indexVersion`), as the app reads it. */
+export type VersionRecordFixture = VersionRecord
 
 interface SavedLink {
   id: number

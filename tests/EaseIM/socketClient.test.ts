@@ -150,3 +150,14 @@ describe('the socket client', () => {
     expect(ann.log).toEqual([])
   })
 })
+
+describe('chat file address parts', () => {
+  it('takes org and app from the app key and the REST base from the socket host', async () => {
+    const { imApiUrl } = await import('@/EaseIM')
+    const client = new SocketMessagingClient({ appKey: 'acme#chat', transport: harness().transport, apiUrl: 'https://im.example.test/' })
+    expect([client.apiUrl, client.orgName, client.appName]).toEqual(['https://im.example.test', 'acme', 'chat'])
+    expect.soft(imApiUrl('wss://im.example.test:8443/im')).toBe('https://im.example.test:8443')
+    expect.soft(imApiUrl('ws://127.0.0.1:8787/im')).toBe('http://127.0.0.1:8787')
+    expect.soft(imApiUrl('not a url')).toBe('')
+  })
+})

@@ -49,7 +49,7 @@ describe.each([
     expect(await openSheet(sheet, props).items()).toEqual(expected)
   })
 
-  it('"生成海报" emits showPoster and closes; "取消" closes', async () => {
+  it('"生成海报" emits showPoster and closes; "取消" and a tap outside close', async () => {
     const a = openSheet(sheet)
     await a.tap('生成海报')
     expect(a.wrapper.emitted('showPoster')).toHaveLength(1)
@@ -58,6 +58,11 @@ describe.each([
     await flushPromises()
     await b.wrapper.find('.share-sheet__cancel').trigger('click')
     expect(b.isOpen()).toBe(false)
+    const c = openSheet(sheet)
+    await flushPromises()
+    await c.wrapper.find('.van-overlay').trigger('click')
+    expect(c.isOpen()).toBe(false)
+    expect(fakePlatform().share.shares).toEqual([])
   })
 })
 

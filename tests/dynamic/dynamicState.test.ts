@@ -58,7 +58,7 @@ describe('the post card', () => {
       expect(callsTo(calls, 'moment.like').map((c) => c.params.status)).toEqual([1, 2])
     })
 
-    it('puts the heart back when the server refuses, without a message', async () => {
+    it('leaves the heart as it was when the server refuses, without a message', async () => {
       useVariant('momentLike', 'CODE_500')
       const w = card(await feedMoment(102), viewer)
       await w.find('.moment__like').trigger('click')
@@ -116,6 +116,20 @@ describe('the post card', () => {
       await w.find('input.moment__input-field').trigger('keydown', { key: 'Enter' })
       await settle()
       expect(callsTo(calls, 'moment.comment')[0].params).toMatchObject({ moment_id: 101, p_id: 5001, text: '同去', imgs: '' })
+    })
+
+    it('gives an unverified viewer no reply on a row tap, and the real-name prompt on the input', async () => {
+      const calls = recordCalls()
+      const unverified = reactive({ ...signIn(10001, { verified: false }) })
+      const w = card(await feedMoment(101), unverified)
+      await settle()
+      await w.findAll('.moment__comment')[1].trigger('click')
+      expect(w.find('input.moment__input-field').attributes('placeholder')).toBe('快留下一句你善意的评论吧！')
+      expect(w.find('.moment__comment--active').exists()).toBe(false)
+      expect(tishiOpened.count).toBe(0)
+      await w.find('.moment__input-cover').trigger('click')
+      expect(tishiOpened.count).toBe(1)
+      expect(callsTo(calls, 'moment.comment')).toEqual([])
     })
 
     it('keeps the text and shows the message when the server refuses the comment', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { eventBus } from '@/platform/runtime'
 import DynamicIndex from '@/VQ/dynamic/index.vue'
 import { fakePlatform } from '../support/platform'
 import { callHook, callsTo, ID_CARD, recordCalls, settle, signIn, tishiOpened, TishiStub, type SeenCall } from './support'
@@ -159,6 +160,17 @@ describe('the moments feed', () => {
       expect(fakePlatform().nav.calls.find((c) => c.method === 'navigateTo')?.args[0]).toMatchObject({ url: '/VQ/dynamic/dynamicForm' })
       expect(lists()).toHaveLength(1)
     })
+  })
+
+  it('stays as it was when the posting form returns after a post', async () => {
+    await openFeed()
+    const before = cards().map((c) => c.text())
+    await callHook(wrapper, 'onHide')
+    eventBus.$emit('update')
+    await callHook(wrapper, 'onShow')
+    await settle()
+    expect(lists()).toHaveLength(1)
+    expect(cards().map((c) => c.text())).toEqual(before)
   })
 
   it('sends a signed-out visitor to the login page on show', async () => {

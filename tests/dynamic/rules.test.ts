@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyVideoWatch, runVideoRule, scrolledEnough, swipedTab, SwipeTracker, TabTapCounter, videoVisibility } from '@/VQ/dynamic/feedRules'
-import { cardMenu, flattenComments, likeToggle, pictureGrid, videoSizeOf, withImgArr, type Comment } from '@/VQ/dynamic/moments'
+import { cardMenu, commentCountOf, flattenComments, likeToggle, pictureGrid, videoSizeOf, withImgArr, type Comment } from '@/VQ/dynamic/moments'
 import { momentAddBody, type FileEntry } from '@/VQ/dynamic/postingForm'
 import { startsFolded } from '@/VQ/dynamic/replyState'
 
@@ -64,6 +64,14 @@ describe('inline comments', () => {
       [111, 'u2'],
       [12, 'u1'],
     ])
+  })
+
+  it.each([
+    [3, 3],
+    [[{ id: 1 }, { id: 2 }] as Comment[], 2],
+    [undefined, 0],
+  ])('a comment count of %o shows %i', (comment, expected) => {
+    expect(commentCountOf(comment)).toBe(expected)
   })
 
   it.each([

@@ -253,6 +253,18 @@ describe('group listener', () => {
     expect(texts(alice, groupId)[0]).toBe('changeOwner')
   })
 
+  it('only adds the gray notice for an owner change the signed-in user made', async () => {
+    const world = standInService()
+    const alice = world.user('alice')
+    const sets = handlerSets(alice)
+    await alice.signIn()
+    alice.listeners.emMountGlobalListener()
+    alice.store.commit('SET_JOINEND_GROUP_LIST', { isInit: true, groupList: [{ groupId: 'g1', role: 'owner', owner: 'alice' }], joinedGroupTotal: 1 })
+    sets.get('groupEvent')!.onGroupEvent?.({ operation: 'changeOwner', id: 'g1', name: 'G', from: 'alice', to: 'bob' })
+    expect(alice.store.getters.joinedGroupList[0]).toMatchObject({ role: 'owner', owner: 'alice' })
+    expect(texts(alice, 'g1')).toEqual(['changeOwner'])
+  })
+
   it.each([
     { auto: false, toast: [], listed: 1, joined: 0 },
     { auto: true, toast: ['自动加入群组成功'], listed: 0, joined: 1 },

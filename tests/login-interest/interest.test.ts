@@ -78,10 +78,10 @@ describe('first-login mode', () => {
     expect(relaunches()).toEqual([])
   })
 
-  it('still opens the home tab when a save gets no answer', async () => {
+  it.each(['NO_ANSWER', 'REFUSED'])('still opens the home tab when a save ends in %s', async (variant) => {
     const page = await openPage()
     await page.tap('摄影')
-    useVariant('interestLike', 'NO_ANSWER')
+    useVariant('interestLike', variant)
     await page.button().trigger('click')
     await flushPromises()
     expect(relaunches()).toEqual(['/VQ/home/index'])

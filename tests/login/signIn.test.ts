@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { $api } from '@/Api/api'
 import { resetRequestState } from '@/Api/request'
 import { settings } from '@/config/settings'
 import { SocketMessagingClient } from '@/EaseIM/client/socketClient'
@@ -140,6 +141,19 @@ describe('signing in on the login page', () => {
     expect(routes()).toEqual(['VQ/home/index'])
     expect(storage().getItem('EM_LOGIN_INFOS')).toBeUndefined()
     expect(storage().getItem('userInfo')).toBeDefined()
+  })
+
+  it.each([
+    ['after a WeChat binding asks the secondary token before the messaging login', UNBOUND_PHONE, ['phoneLogin', 'messaging']],
+    ['for a bound user starts the messaging login, then asks the secondary token', BOUND_PHONE, ['messaging', 'phoneLogin']],
+  ])('%s', async (_case, phone, expected) => {
+    const parts = messagingParts()
+    const send = vi.spyOn(fakePlatform().network, 'request')
+    const open = vi.spyOn(parts.client, 'open')
+    await signInWith(phone, 'login', parts)
+    const phoneLoginAt = send.mock.calls.findIndex(([req]) => req.url.split('?')[0] === $api.phoneLogin)
+    const order = { phoneLogin: send.mock.invocationCallOrder[phoneLoginAt], messaging: open.mock.invocationCallOrder[0] }
+    expect(Object.entries(order).sort((a, b) => a[1] - b[1]).map(([step]) => step)).toEqual(expected)
   })
 
   it.each([

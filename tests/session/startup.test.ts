@@ -24,7 +24,16 @@ function launchRecorded() {
     emConnectListener: (callback) => void steps.push(callback === session.connectionCallback ? 'connect listener' : 'wrong callback'),
     emMountGlobalListener: () => void steps.push('global listeners'),
     session,
-    push: fakePlatform().push,
+    push: {
+      initPushModule: () => {
+        steps.push(`chatShow ${String(fakePlatform().storage.getItem('chatShow'))}`, 'push module')
+        fakePlatform().push.initPushModule()
+      },
+      addNotificationListener: (listener) => {
+        steps.push('notification listener')
+        fakePlatform().push.addNotificationListener(listener)
+      },
+    },
   })
   return steps
 }
@@ -32,7 +41,7 @@ function launchRecorded() {
 describe('the launch', () => {
   it('mounts the listeners, re-logs in, sets chatShow and starts push, in that order', () => {
     fakePlatform().storage.setItem('chatShow', false)
-    expect(launchRecorded()).toEqual(['connect listener', 'global listeners', 're-login'])
+    expect(launchRecorded()).toEqual(['connect listener', 'global listeners', 're-login', 'chatShow true', 'push module', 'notification listener'])
     expect(fakePlatform().storage.getItem('chatShow')).toBe(true)
     expect(fakePlatform().push.started).toBe(1)
     expect(fakePlatform().push.listeners).toHaveLength(1)

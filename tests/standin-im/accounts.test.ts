@@ -107,6 +107,14 @@ describe('do-not-disturb and user attributes', () => {
     expect((await ann.client.getSilentModeForConversation({ conversationId: 'bob', type: 'singleChat' })).data).toEqual({})
   })
 
+  it('answers an empty app-wide setting until one is chosen', async () => {
+    const { signIn } = harness()
+    const ann = await signIn('ann')
+    expect((await ann.client.getSilentModeForAll()).data).toEqual({})
+    await ann.client.setSilentModeForAll({ options: { paramType: 0, remindType: 'NONE' } })
+    expect((await ann.client.getSilentModeForAll()).data).toEqual({ type: 'NONE' })
+  })
+
   it('returns the whole attribute record after an update and refuses unknown attributes', async () => {
     const { signIn } = harness()
     const ann = await signIn('ann')

@@ -154,6 +154,22 @@ describe('group events go to the right users', () => {
     expect((await p.ann.client.getJoinedGroups({ pageNum: 1, pageSize: 20 })).entities).toEqual([])
   })
 
+  it.each<[string, (p: People & { groupId: string }) => Promise<unknown>, string]>([
+    ["a non-member asking a private group's details", (p) => p.cai.client.getGroupInfo({ groupId: p.groupId }), 'group member permission'],
+    ['a member joining again', (p) => p.bob.client.joinGroup({ groupId: p.groupId, message: 'I want to join the group' }), 'already in group'],
+    ['inviting a member', (p) => p.ann.client.inviteUsersToGroup({ groupId: p.groupId, users: ['cai', 'bob'] }), 'already'],
+  ])('describes the refusal of %s', async (_, act, description) => {
+    const p = await group({ public: false })
+    const error = await act(p).then(
+      () => undefined,
+      (e: unknown) => e,
+    )
+    expect(error).toMatchObject({ type: 703, data: { error_description: expect.stringContaining(description) } })
+    await settle()
+    // An invitation refused for one member invites nobody.
+    expect(received(p.cai)).toEqual([])
+  })
+
   it('keeps member attributes per group, set only by the member', async () => {
     const p = await group()
     await p.bob.client.setGroupMemberAttributes({ groupId: p.groupId, userId: 'bob', memberAttributes: { nickName: '小波' } })

@@ -24,6 +24,27 @@ describe('messages between two stand-in clients', () => {
     expect(annOtherWindow.events('onTextMessage')).toEqual([answer.message])
   })
 
+  it.each([
+    {
+      kind: 'voice',
+      options: { type: 'audio', body: { url: 'https://f.test/v.mp3', filename: '1.mp3', filetype: 'mp3', length: 5 }, filename: '1.mp3' },
+      fields: { url: 'https://f.test/v.mp3', filename: '1.mp3', length: 5 },
+    },
+    {
+      kind: 'file',
+      options: { type: 'file', body: { url: 'https://f.test/a.pdf', type: 'filetype', filename: 'a.pdf', file_length: 2048 } },
+      fields: { url: 'https://f.test/a.pdf', filename: 'a.pdf', file_length: 2048 },
+    },
+  ] as const)('takes a $kind message described under body, with its fields at the top as well', async ({ options, fields }) => {
+    const { signIn } = harness()
+    const ann = await signIn('ann')
+    const bob = await signIn('bob')
+    const { message } = await ann.client.send(create({ ...options, chatType: 'singleChat', to: 'bob', ext: {} }))
+    await settle()
+    expect(message).toMatchObject({ ...fields, body: options.body })
+    expect([...bob.events('onAudioMessage'), ...bob.events('onFileMessage')]).toEqual([message])
+  })
+
   it('lets only the sender recall, within the recall window', async () => {
     let now = 1_000_000
     const { signIn } = harness({ now: () => now, recallWindowMs: 60_000 })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ME, freshStore, row, text } from './fixtures'
+import { createAppStore } from '@/store'
+import { ME, freshStore, offlineClient, row, text } from './fixtures'
 
 describe('UPDATE_CONVERSATION_ITEM: unread counting', () => {
   it.each([
@@ -195,6 +196,20 @@ describe('conversation actions without a connection', () => {
     await expect(store.dispatch('fetchSilentConversation', { conversationId: 'bob', chatType: 'singleChat' })).rejects.toMatchObject({ type: 700 })
     expect(JSON.stringify(store.state.ConversationStore)).toBe(before)
     expect(error).toHaveBeenCalled()
+  })
+
+  it.each([
+    { payload: { conversationId: 'bob' }, chatType: 'singleChat' },
+    { payload: { conversationId: 'bob', type: 'singleChat' as const }, chatType: 'singleChat' },
+    { payload: { conversationId: 'g1', conversationType: 'groupChat' as const }, chatType: 'groupChat' },
+  ])('deleteConversation $payload removes the row and keeps the history on the server', async ({ payload, chatType }) => {
+    const client = offlineClient()
+    const removed = vi.spyOn(client, 'deleteConversation').mockResolvedValue({ data: {} })
+    const store = createAppStore({ client })
+    store.commit('SET_CONVERSATION_LIST', [row('bob'), row('g1', { conversationType: 'groupChat' })])
+    await expect(store.dispatch('deleteConversation', payload)).resolves.toEqual({ data: {} })
+    expect(removed).toHaveBeenCalledWith({ channel: payload.conversationId, chatType, deleteRoam: false })
+    expect(store.state.ConversationStore.conversationList.map((r) => r.conversationId)).toEqual(['bob', 'g1'].filter((id) => id !== payload.conversationId))
   })
 
   it('sendConversatonReadedAck clears the count even when the ack cannot go out', async () => {

@@ -52,6 +52,17 @@ describe('message store mutations', () => {
     expect(ids(store.state.MessageStore.messageCollection.bob)).toEqual(['gray', 'm1'])
   })
 
+  it('stores and counts nothing under an empty key', () => {
+    const store = freshStore()
+    const update = heard(UPDATE)
+    store.commit('UPDATE_MESSAGE_COLLECTION', { key: '', message: text('m1', 'bob', ME) })
+    store.commit('UPDATE_CONVERSATION_ITEM', { conversationId: '', lastMessage: text('m1', 'bob', ME) })
+    update.stop()
+    expect(store.state.MessageStore.messageCollection).toEqual({})
+    expect(store.state.ConversationStore.conversationList).toEqual([])
+    expect(update.calls).toEqual([])
+  })
+
   it('deletes one message by id (a number matches its text), telling the open chat after the removal', () => {
     const store = freshStore()
     store.commit('SET_CHATING_USER_INFO', { targetId: 'bob' })

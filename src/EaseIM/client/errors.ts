@@ -25,13 +25,20 @@ export const IM_ERROR_TYPE = {
 
 export type ImErrorType = (typeof IM_ERROR_TYPE)[keyof typeof IM_ERROR_TYPE]
 
+/** What some refusals add: the service's own description of why ("already in group", ...). */
+export interface MessagingErrorData {
+  error_description: string
+}
+
 export class MessagingError extends Error {
   readonly type: number
+  readonly data?: MessagingErrorData
 
-  constructor(type: number, message: string) {
+  constructor(type: number, message: string, data?: MessagingErrorData) {
     super(message)
     this.name = 'MessagingError'
     this.type = type
+    if (data) this.data = data
   }
 }
 

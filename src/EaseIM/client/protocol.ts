@@ -3,7 +3,7 @@
  *
  * Client to service: `{ id, op, args }`, where `op` is a `MessagingCallName` or "open" and `args`
  * the call's arguments. The service answers each with `{ id, ok: true, data }` or
- * `{ id, ok: false, error: { type, message } }`, and pushes events as `{ event, payload }`.
+ * `{ id, ok: false, error: { type, message, data? } }`, and pushes events as `{ event, payload }`.
  */
 import type { MessageTypeName, MessagingCallName, ServiceEventName } from './types'
 
@@ -18,6 +18,8 @@ export interface RequestFrame {
 export interface ErrorBody {
   type: number
   message: string
+  /** Present on refusals that the service describes further. */
+  data?: { error_description: string }
 }
 
 export type AnswerFrame = { id: number; ok: true; data: unknown } | { id: number; ok: false; error: ErrorBody }

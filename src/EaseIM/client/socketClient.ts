@@ -14,6 +14,8 @@ import type {
 export interface SocketClientOptions {
   appKey: string
   transport: Transport
+  /** Base address of the service's REST side (chat files); empty when it has none. */
+  apiUrl?: string
   /** Time after which an unanswered call rejects with TIMEOUT. */
   requestTimeoutMs?: number
   /** Waits before each attempt to reconnect by itself after the connection was lost. */
@@ -41,6 +43,9 @@ type Args<K extends keyof MessagingCalls> = Parameters<MessagingCalls[K]>
  */
 export class SocketMessagingClient implements MessagingClient {
   readonly version = '1.0.0'
+  readonly apiUrl: string
+  readonly orgName: string
+  readonly appName: string
   /** Native plug-ins handed over at start-up; the socket service itself needs none of them. */
   readonly plugins = new Map<string, object>()
   private currentUser = ''
@@ -60,6 +65,10 @@ export class SocketMessagingClient implements MessagingClient {
 
   constructor(options: SocketClientOptions) {
     this.appKey = options.appKey
+    this.apiUrl = (options.apiUrl ?? '').replace(/\/+$/, '')
+    const [orgName = '', appName = ''] = options.appKey.split('#')
+    this.orgName = orgName
+    this.appName = appName
     this.transport = options.transport
     this.requestTimeoutMs = options.requestTimeoutMs ?? 20000
     this.reconnectDelaysMs = options.reconnectDelaysMs ?? [1000, 2000, 4000]
@@ -245,11 +254,13 @@ export class SocketMessagingClient implements MessagingClient {
     clearTimeout(call.timer)
     if (frame.ok) call.resolve(frame.data)
     else {
-      const body = (frame as { error?: { type?: unknown; message?: unknown } }).error
+      const body = (frame as { error?: { type?: unknown; message?: unknown; data?: { error_description?: unknown } } }).error
+      const description = body?.data?.error_description
       call.reject(
         new MessagingError(
           typeof body?.type === 'number' ? body.type : IM_ERROR_TYPE.BAD_REQUEST,
           typeof body?.message === 'string' ? body.message : 'the messaging service refused the call',
+          typeof description === 'string' ? { error_description: description } : undefined,
         ),
       )
     }

@@ -39,11 +39,27 @@ export interface TextMessage extends MessageCommon {
   modifiedInfo?: ModifiedInfo
 }
 
-/** Fields of an uploaded file that media messages share. */
+/** The uploaded file of a media message as its sender describes it (voice and file senders). */
+export interface MediaBody {
+  url: string
+  filename?: string
+  file_length?: number
+  /** Voice duration in seconds. */
+  length?: number
+  /** The sender's kind of file ("filetype" for files). */
+  type?: string
+  filetype?: string
+}
+
+/**
+ * Fields of an uploaded file that media messages share. The service copies them from `body`
+ * when the sender gave only that, so readers find them at the top; `body` stays as sent.
+ */
 export interface MediaFields {
   url: string
   filename?: string
   file_length?: number
+  body?: MediaBody
 }
 
 export interface ImageMessage extends MessageCommon, MediaFields {
@@ -121,18 +137,33 @@ export type Ack = ReadAck | ChannelAck
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never
 
+/** A voice or file message given with its uploaded file under `body` only. */
+export interface BodyMessageOptions {
+  type: 'audio' | 'file'
+  chatType: ChatType
+  to: string
+  body: MediaBody
+  filename?: string
+  ext?: Record<string, unknown>
+  from?: string
+}
+
 /** What the message factory takes: a message without the fields the service stamps. */
-export type MessageOptions = DistributiveOmit<ChatMessage, 'id' | 'from' | 'time' | 'modifiedInfo'> & {
-  from?: string
-}
-export type DisplayMessageOptions = DistributiveOmit<DisplayMessage, 'id' | 'from' | 'time' | 'modifiedInfo'> & {
-  from?: string
-}
+export type MessageOptions =
+  | (DistributiveOmit<ChatMessage, 'id' | 'from' | 'time' | 'modifiedInfo'> & { from?: string })
+  | BodyMessageOptions
+export type DisplayMessageOptions =
+  | (DistributiveOmit<DisplayMessage, 'id' | 'from' | 'time' | 'modifiedInfo'> & { from?: string })
+  | BodyMessageOptions
 export type CommandMessageOptions = Omit<CmdMessage, 'id' | 'from' | 'time'> & { from?: string }
 
 /** A message built by the factory, ready for `send`: a local id and time, `from` maybe unset. */
-export type OutgoingMessage = DistributiveOmit<ChatMessage, 'from' | 'modifiedInfo'> & { from?: string }
-export type OutgoingDisplayMessage = DistributiveOmit<DisplayMessage, 'from' | 'modifiedInfo'> & { from?: string }
+export type OutgoingMessage =
+  | (DistributiveOmit<ChatMessage, 'from' | 'modifiedInfo'> & { from?: string })
+  | (BodyMessageOptions & { id: string; time: number })
+export type OutgoingDisplayMessage =
+  | (DistributiveOmit<DisplayMessage, 'from' | 'modifiedInfo'> & { from?: string })
+  | (BodyMessageOptions & { id: string; time: number })
 
 export interface SendAnswer<M extends ChatMessage = ChatMessage> {
   localMsgId: string
@@ -520,6 +551,14 @@ export interface MessagingClient extends MessagingCalls {
   /** The access token of the current sign-in; empty when signed out. */
   readonly token: string
   readonly version: string
+  /**
+   * The parts of the address of the service's chat file store: files of chat messages go to
+   * `apiUrl` + "/" + `orgName` + "/" + `appName` + "/chatfiles". `orgName` and `appName` are the
+   * two halves of the app key ("org#app").
+   */
+  readonly apiUrl: string
+  readonly orgName: string
+  readonly appName: string
   /**
    * Connects and signs in. Resolves once the service accepted the sign-in, after the handlers'
    * `onConnected` ran. A second `open` replaces the first connection.

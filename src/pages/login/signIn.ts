@@ -212,8 +212,11 @@ export async function signIn(phone: string, code: string, page: SignInPage = 'lo
       user = bound
     }
 
+    // After a binding the secondary token is asked first; a bound user asks it right after the messaging login starts.
+    const secondary = full && !testNumber
+    if (secondary && wechat) phoneLogin(phone, user)
     const messaging = full || credentials?.im_id ? loginWithUserId(credentials, parts) : Promise.resolve(false)
-    if (full && !testNumber) phoneLogin(phone, user)
+    if (secondary && !wechat) phoneLogin(phone, user)
     await messaging
     if (full && wechat) updateEMInformation(wechat, phone, parts)
     await leaveLoginPage(firstLogin)

@@ -52,13 +52,17 @@ export function conversationActions(link: StoreLink) {
         logFailure('pinConversationItem', error)
       }
     },
-    /** Deletes the conversation on the service (its history stays there); rejects on failure. */
+    /**
+     * Deletes the conversation on the service (its history stays there); rejects on failure.
+     * The contact detail names the chat type `type`; either name is taken.
+     */
     async deleteConversation(
       ctx: Context,
-      { conversationId, conversationType }: { conversationId: string; conversationType?: ChatType },
+      { conversationId, conversationType, type }: { conversationId: string; conversationType?: ChatType; type?: ChatType },
     ): Promise<unknown> {
       try {
-        const answer = await conversations().removeConversationFromServer(conversationId, conversationType || 'singleChat', false)
+        const chatType = conversationType || type || 'singleChat'
+        const answer = await conversations().removeConversationFromServer(conversationId, chatType, false)
         ctx.commit('DELETE_CONVERSATION_ITEM', conversationId)
         return answer
       } catch (error) {

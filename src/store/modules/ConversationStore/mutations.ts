@@ -75,6 +75,8 @@ export function conversationMutations(link: StoreLink, order: OrderSignal) {
      * user's message outside the open chat counts, unless it is the row's last message again.
      */
     UPDATE_CONVERSATION_ITEM(state: ConversationState, { conversationId, lastMessage }: { conversationId: string; lastMessage: ChatMessage }) {
+      // No row without a conversation id (a message of an unknown chat type).
+      if (!conversationId || !lastMessage) return
       const counts = !sameId(lastMessage.from, link.imUserId()) && !sameId(conversationId, state.chattingId)
       const rows = [...normalRows.rows(conversationId), ...pinnedRows.rows(conversationId)]
       for (const row of rows) {

@@ -12,13 +12,18 @@ function sameMessageId(message: ChatMessage, mid: string | number): boolean {
 
 export function messageMutations(link: StoreLink) {
   /** The chat window hears about its own conversation only. */
-  const isOpenChat = (key: string) => sameId(key, link.rootState().ConversationStore.chattingId)
+  const isOpenChat = (key: string) => {
+    const open = link.rootState().ConversationStore.chattingId
+    return open !== '' && sameId(key, open)
+  }
 
   /**
    * New messages enter at the head; the open chat is told first, with the message itself. The
    * list is replaced by a plain copy rather than shifted in place element by element.
    */
   function insertNewest(state: MessageState, key: string, message: ChatMessage): void {
+    // A message without a conversation (an unknown chat type) has no list to go to.
+    if (!key) return
     const held = state.messageCollection[key] ?? (state.messageCollection[key] = [])
     if (isOpenChat(key)) eventBus.$emit(EVENT_BUS_NAME.EASEIM_MESSAGE_COLLECTION_UPDATE, { msgBody: message })
     state.messageCollection[key] = [message, ...toRaw(held)]
