@@ -1,24 +1,16 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { http, passthrough } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket, WebSocketServer } from 'ws'
 import { create } from '@/EaseIM/client/messageFactory'
 import { SocketMessagingClient } from '@/EaseIM/client/socketClient'
 import { socketTransport, type WebSocketConstructor } from '@/EaseIM/client/transport'
 import { ImService } from '@standin/im/service'
 import { attachImSocket } from '@standin/im/socket'
-import { standinServer } from '@standin/adapters/msw'
 import { harness, settle } from '../standin-im/harness'
 
 const NodeWebSocket = WebSocket as unknown as WebSocketConstructor
 const cleanups: (() => Promise<void> | void)[] = []
-
-// The `ws` client opens its socket with an HTTP upgrade request, which the test setup's request
-// interception would refuse; let the ones to a local /im through.
-beforeEach(() => {
-  standinServer.use(http.get(/^http:\/\/127\.0\.0\.1:\d+\/im$/, () => passthrough()))
-})
 
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup()

@@ -21,15 +21,20 @@ const page = (rows: number[], totalPage: number): Answer => ({ code: 200, messag
 const refused: Answer = { code: 500, message: '服务器繁忙，请稍后再试', data: null }
 const rowsOfPage = (n: number) => Array.from({ length: 10 }, (_, i) => (n - 1) * 10 + i + 1)
 
+/** A list whose page 1 of `totalPage` pages has arrived, with the server that answered it. */
+async function listAfterPageOne(totalPage: number) {
+  const list = new PagedRows<number>()
+  const server = controlledServer()
+  const fetch = server.fetcherFor('all')
+  const first = loadPagedList(list, fetch, 'first')
+  server.asked[0].answer(page(rowsOfPage(1), totalPage))
+  await first
+  return { list, server, fetch }
+}
+
 describe('loadPagedList', () => {
   it('stops at totalPage: the last page gives "nomore" and a further reach-bottom asks nothing', async () => {
-    const list = new PagedRows<number>()
-    const server = controlledServer()
-    const fetch = server.fetcherFor('all')
-
-    const first = loadPagedList(list, fetch, 'first')
-    server.asked[0].answer(page(rowsOfPage(1), 2))
-    await first
+    const { list, server, fetch } = await listAfterPageOne(2)
     expect(list.status).toBe('loadmore')
 
     const second = loadPagedList(list, fetch, 'next')
@@ -47,12 +52,7 @@ describe('loadPagedList', () => {
     ['refused', (a: { answer(x: Answer): void; drop(): void }) => a.answer(refused)],
     ['not answered', (a: { answer(x: Answer): void; drop(): void }) => a.drop()],
   ])('asks a page that was %s again as the same page, with the footer back at "loadmore"', async (_case, fail) => {
-    const list = new PagedRows<number>()
-    const server = controlledServer()
-    const fetch = server.fetcherFor('all')
-    const first = loadPagedList(list, fetch, 'first')
-    server.asked[0].answer(page(rowsOfPage(1), 3))
-    await first
+    const { list, server, fetch } = await listAfterPageOne(3)
 
     const failed = loadPagedList(list, fetch, 'next')
     fail(server.asked[1])
@@ -68,12 +68,7 @@ describe('loadPagedList', () => {
   })
 
   it('ignores a reach-bottom while a page is on its way', async () => {
-    const list = new PagedRows<number>()
-    const server = controlledServer()
-    const fetch = server.fetcherFor('all')
-    const first = loadPagedList(list, fetch, 'first')
-    server.asked[0].answer(page(rowsOfPage(1), 5))
-    await first
+    const { list, server, fetch } = await listAfterPageOne(5)
 
     const next = loadPagedList(list, fetch, 'next')
     expect(await loadPagedList(list, fetch, 'next')).toEqual({ kind: 'skipped' })
@@ -97,12 +92,7 @@ describe('loadPagedList', () => {
   })
 
   it('drops a next page that a page-1 reload overtook, and lets reach-bottom go on from page 1', async () => {
-    const list = new PagedRows<number>()
-    const server = controlledServer()
-    const fetch = server.fetcherFor('all')
-    const first = loadPagedList(list, fetch, 'first')
-    server.asked[0].answer(page(rowsOfPage(1), 3))
-    await first
+    const { list, server, fetch } = await listAfterPageOne(3)
 
     const next = loadPagedList(list, fetch, 'next')
     const reload = loadPagedList(list, fetch, 'first')
