@@ -35,4 +35,17 @@ export default [
       'no-restricted-imports': ['error', { patterns: [{ group: ['@standin/*', '**/standin/**'], message: 'The app reaches the stand-ins only through their addresses.' }, { group: ['@/platform/browser/*', '@/platform/fake/*'], message: 'Use the installed platform from @/platform.' }] }],
     },
   },
+  {
+    // Servers send `code` as a number or as text: one check reads it, by value.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "BinaryExpression:matches([left.property.name='code'], [right.property.name='code'], [left.arguments.0.property.name='code'], [right.arguments.0.property.name='code'])",
+          message: "Read an answer's code with isSuccess from the request layer (it compares by value; \"200\" counts).",
+        },
+      ],
+    },
+  },
 ]

@@ -8,11 +8,23 @@ export type { EmLoginInfos, User } from './session'
 
 /** The answer envelope of both API servers. */
 export interface ApiResponse<T = unknown> {
-  /** 200: success; 1001 and 1003: the bearer token is no longer accepted; others: failure. */
-  code: number
-  /** The server's text for the user, every "接口异常" removed. */
+  /**
+   * 200: success; 1001 and 1003: the bearer token is no longer accepted; others: failure. Some
+   * servers send it as text ("200"): read it with `isSuccess`, never with `===`.
+   */
+  code: number | string
+  /** The server's text for the user, every "接口异常" removed; empty text when it sent none. */
   message: string
   data: T
+}
+
+const SUCCESS_CODE = 200
+
+/** The one check of "is this answer a success": `code` 200 by value, as a number or as text. */
+export function isSuccess(res: { code?: unknown } | null | undefined): boolean {
+  const code = res?.code
+  if (typeof code === 'string') return code.trim() !== '' && Number(code) === SUCCESS_CODE
+  return typeof code === 'number' && code === SUCCESS_CODE
 }
 
 /** The paging part of list answers: the list ends when the page asked for reaches `totalPage`. */
@@ -114,8 +126,9 @@ function fail(call: Call, error: unknown): void {
   call.reject(error)
 }
 
+/** The answer as screens get it: `message` is always text (empty when the server sent none). */
 function cleaned(body: Body): Body {
-  return typeof body.message === 'string' ? { ...body, message: body.message.replaceAll('接口异常', '') } : body
+  return { ...body, message: typeof body.message === 'string' ? body.message.replaceAll('接口异常', '') : '' }
 }
 
 /** The last refresh answer was so long ago that the token is refreshed before the call. */
@@ -199,7 +212,7 @@ function refreshToken(call: Call): void {
           return failWaiting(calls, new RequestError('not-json', 'refresh: the answer is not JSON'))
         }
         const grant = body.data
-        const token = Number(body.code) === 200 && isBody(grant) && typeof grant.token === 'string' ? grant.token : ''
+        const token = isSuccess(body) && isBody(grant) && typeof grant.token === 'string' ? grant.token : ''
         if (token) {
           platform.storage.setItem(SESSION_KEYS.token, token)
           for (const each of calls) send(each, false)

@@ -34,7 +34,7 @@ export interface ActionSheetOptions {
 
 /** Toasts, loading mask, modals and action sheets, drawn with the UI kit. */
 export interface FeedbackService {
-  /** A toast without icon; it replaces the one shown before. */
+  /** A toast without icon; it replaces the one shown before. A blank text shows nothing. */
   toast(text: string, durationMs?: number): void
   /** The blocking loading mask with a text; input is blocked while it shows. */
   showLoading(text: string): void

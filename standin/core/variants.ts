@@ -2,7 +2,7 @@ import { endpoints } from '../../src/Api/api'
 import type { VariantTarget } from './types'
 
 /** Variants every API endpoint knows without a handler of its own defining them. */
-export const GENERIC_API_VARIANTS = ['EMPTY', 'CODE_1001', 'CODE_1003', 'CODE_500', 'NOT_JSON', 'NO_ANSWER'] as const
+export const GENERIC_API_VARIANTS = ['EMPTY', 'CODE_AS_TEXT', 'CODE_1001', 'CODE_1003', 'CODE_500', 'NO_MESSAGE', 'NOT_JSON', 'NO_ANSWER'] as const
 /** Variants of the upload target, the signer and the file server. */
 export const GENERIC_SERVER_VARIANTS = ['NOT_JSON', 'NO_ANSWER'] as const
 

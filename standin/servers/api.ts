@@ -53,6 +53,9 @@ function genericAnswer(variant: string): StandinResult | null {
       return fail(1003, '登录已过期')
     case 'CODE_500':
       return fail(500, '服务器繁忙，请稍后再试')
+    case 'NO_MESSAGE':
+      // A refusal as some servers send it: no `message` at all.
+      return { status: 200, json: { code: 500, data: null } }
     case 'NOT_JSON':
       return HTML_PAGE
     case 'NO_ANSWER':
@@ -81,6 +84,14 @@ function emptied(result: StandinResult): StandinResult {
   const body = result.json as ApiResponse | undefined
   if (!body || body.code !== 200) return result
   return { ...result, json: { ...body, data: emptyData(body.data) } }
+}
+
+/** The generic CODE_AS_TEXT variant: the handler's answer with its `code` sent as text ("200"). */
+function codeAsText(result: StandinResult): StandinResult {
+  if (!('json' in result)) return result
+  const body = result.json as ApiResponse | undefined
+  if (!body || typeof body.code !== 'number') return result
+  return { ...result, json: { ...body, code: String(body.code) } }
 }
 
 function refuseClientQuery(query: Record<string, string>, world: World): StandinResult | null {
@@ -138,7 +149,10 @@ async function answer(routes: Map<string, ApiRoute>, req: StandinRequest, world:
   // The auth mode checked above is what the handler's type promises about `user`.
   const handler = (ownVariant ?? definition.handle) as ApiHandler
   const result = await handler(apiRequest, world)
-  return variant === 'EMPTY' && !ownVariant ? emptied(result) : result
+  if (ownVariant) return result
+  if (variant === 'EMPTY') return emptied(result)
+  if (variant === 'CODE_AS_TEXT') return codeAsText(result)
+  return result
 }
 
 export interface ApiServer {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { $api } from '@/Api/api'
-import { $http, request, resetRequestState } from '@/Api/request'
+import { $http, isSuccess, request, resetRequestState } from '@/Api/request'
 import { settings } from '@/config/settings'
 import { standinServer, useVariant, world } from '@standin/adapters/msw'
 import { fakePlatform } from '../support/platform'
@@ -110,9 +110,29 @@ describe('the API client', () => {
     ['once', '接口异常：手机号已注册', '：手机号已注册'],
     ['several times', '接口异常请稍后接口异常再试接口异常', '请稍后再试'],
     ['alone', '接口异常', ''],
+    // A refusal without a message (or with something else) reaches the screen as empty text.
+    ['nowhere, as it sent none', undefined, ''],
+    ['nowhere, as it sent a number', 12, ''],
   ])('removes "接口异常" from a message holding it %s', async (_case, message, cleaned) => {
     answerWith('indexVersion', { code: 500, message, data: null })
     expect(await $http.get($api.indexVersion)).toEqual({ code: 500, message: cleaned, data: null })
+  })
+})
+
+describe('isSuccess', () => {
+  it.each([
+    [200, true],
+    ['200', true],
+    [' 200 ', true],
+    [500, false],
+    ['500', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [true, false],
+    ['二百', false],
+  ])('reads code %j as success: %s', (code, success) => {
+    expect(isSuccess({ code })).toBe(success)
   })
 })
 

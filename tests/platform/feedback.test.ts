@@ -37,6 +37,15 @@ describe('browser feedback on the UI kit', () => {
     expect(toast?.style.display).not.toBe('none')
   })
 
+  it.each([[''], ['  '], [undefined]])('shows no toast for the blank text %j, and leaves the loading mask', async (text) => {
+    feedback.showLoading('加载中')
+    await settle()
+    feedback.toast(text as unknown as string)
+    await new Promise((r) => setTimeout(r, 100))
+    expect(document.body.querySelector('.van-toast--text')).toBeNull()
+    expect(document.body.querySelector('.van-toast--loading')?.textContent).toContain('加载中')
+  })
+
   it.each([
     ['确定', { confirm: true, cancel: false }],
     ['不了', { confirm: false, cancel: true }],

@@ -1,5 +1,5 @@
 import { $api } from '@/Api/api'
-import { $http } from '@/Api/request'
+import { $http, isSuccess } from '@/Api/request'
 import { SELECTED, type Ball } from './bubbles'
 
 /** An interest a user can pick (rows of `interestList`). */
@@ -19,30 +19,28 @@ export interface InterestLikeResult {
   result: number | string
 }
 
-const isOk = (code: unknown) => Number(code) === 200
-
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
 
 /** The interests in the server's order; null when the list didn't come. */
 export async function loadInterests(): Promise<Interest[] | null> {
   const res = await $http.get<Interest[]>($api.interestList, {}, true)
-  return isOk(res.code) && Array.isArray(res.data) ? res.data : null
+  return isSuccess(res) && Array.isArray(res.data) ? res.data : null
 }
 
 export async function loadMyInterests(): Promise<InterestLink[] | null> {
   const res = await $http.get<InterestLink[]>($api.interestMy, {}, false)
-  return isOk(res.code) && Array.isArray(res.data) ? res.data : null
+  return isSuccess(res) && Array.isArray(res.data) ? res.data : null
 }
 
 /** Saves an interest; the new link's id, or null when the server refused. */
 export async function likeInterest(interestId: number | string): Promise<number | string | null> {
   const res = await $http.post<InterestLikeResult>($api.interestLike, { id: interestId }, false)
-  return isOk(res.code) && res.data ? res.data.result : null
+  return isSuccess(res) && res.data ? res.data.result : null
 }
 
 export async function unlikeInterest(linkId: number | string): Promise<boolean> {
   const res = await $http.post($api.interestUnlike, { id: linkId }, false)
-  return isOk(res.code)
+  return isSuccess(res)
 }
 
 /** Marks the bubbles of saved interests selected, with the link's id; links to unknown interests are skipped. */

@@ -1,5 +1,5 @@
 import { $api } from '@/Api/api'
-import { $http } from '@/Api/request'
+import { $http, isSuccess } from '@/Api/request'
 import { SESSION_KEYS, storedUser, type User } from '@/Api/session'
 import { settings } from '@/config/settings'
 import { EMClient } from '@/EaseIM'
@@ -68,7 +68,7 @@ function toastMessage(message: unknown): void {
 /** Asks for an SMS code; true when the server sent one (otherwise its message shows). */
 export async function requestSmsCode(phone: string): Promise<boolean> {
   const res = await $http.get($api.getCode, { phone }, true)
-  if (res.code === 200) return true
+  if (isSuccess(res)) return true
   toastMessage(res.message)
   return false
 }
@@ -76,7 +76,7 @@ export async function requestSmsCode(phone: string): Promise<boolean> {
 /** Logs in with phone and code and stores the main token; null (after the server's message) when refused. */
 export async function login(phone: string, code: string, showLoading: boolean): Promise<LoginGrant | null> {
   const res = await $http.get<LoginGrant>($api.login, { phone, code }, showLoading)
-  if (res.code !== 200) {
+  if (!isSuccess(res)) {
     toastMessage(res.message)
     return null
   }
@@ -87,7 +87,7 @@ export async function login(phone: string, code: string, showLoading: boolean): 
 /** Loads and stores the signed-in user; null (after the server's message) when refused. */
 export async function getInfo(): Promise<UserInfoAnswer | null> {
   const res = await $http.get<UserInfoAnswer>($api.getInfo, {}, false)
-  if (res.code !== 200) {
+  if (!isSuccess(res)) {
     toastMessage(res.message)
     return null
   }
@@ -115,7 +115,7 @@ export async function wxLogin(): Promise<OAuthUserInfo | null> {
 /** Binds the account to the WeChat user; the stored user takes the WeChat nickname and union id. */
 export async function bindwx(wechat: OAuthUserInfo): Promise<User | null> {
   const res = await $http.get<LoginGrant>($api.bindwx, { unionId: wechat.unionId, nickName: wechat.nickName, avatarUr: wechat.avatarUrl }, true)
-  if (res.code !== 200) {
+  if (!isSuccess(res)) {
     toastMessage(res.message)
     return null
   }
@@ -131,7 +131,7 @@ export function phoneLogin(phone: string, user: User): void {
     .get<LoginGrant>($api.phoneLogin, { phone, user_name: user.nickname, is_app: '1', open_id: user.openid }, false)
     .then(
       (res) => {
-        if (res.code === 200 && res.data?.token) platform.storage.setItem(SESSION_KEYS.vqtoken, res.data.token)
+        if (isSuccess(res) && res.data?.token) platform.storage.setItem(SESSION_KEYS.vqtoken, res.data.token)
       },
       () => undefined,
     )

@@ -3,6 +3,7 @@ import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast, type 
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
+import { isShownText } from '../feedbackText'
 import type { ActionSheetOptions, FeedbackService, ModalOptions, ModalResult } from '../types'
 
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
@@ -17,6 +18,8 @@ export function createBrowserFeedback(): FeedbackService {
 
   return {
     toast(text, durationMs = 1500) {
+      // A refusal without a message must not leave an empty dark box (nor close the mask).
+      if (!isShownText(text)) return
       loadingShown = false
       showToast({ type: 'text', message: text, duration: durationMs, forbidClick: false })
     },

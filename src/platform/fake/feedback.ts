@@ -1,3 +1,4 @@
+import { isShownText } from '../feedbackText'
 import type { ActionSheetOptions, FeedbackService, ModalOptions, ModalResult } from '../types'
 
 export interface FakeFeedback extends FeedbackService {
@@ -26,6 +27,8 @@ export function createFakeFeedback(): FakeFeedback {
     answerModals: (...answers) => void modalAnswers.push(...answers),
     answerActionSheets: (...answers) => void sheetAnswers.push(...answers),
     toast(text) {
+      // As in the browser: a blank text shows nothing.
+      if (!isShownText(text)) return
       feedback.toasts.push(text)
       // As in the UI kit: the toast takes the loading mask's place.
       feedback.loading.shown = false
