@@ -1,4 +1,5 @@
-import type { ApiResponse, PageInfo } from '@/Api/request'
+import { isSuccess, type ApiResponse, type PageInfo } from '@/Api/request'
+import { isRecord, readNumber, readRows } from '@/myutils/records'
 import { platform } from '@/platform'
 
 /**
@@ -8,7 +9,8 @@ import { platform } from '@/platform'
  *
  * Only the newest request counts. A reload (pull-down, another filter, a card asking for it)
  * supersedes every answer still on its way, a reach-bottom while a page is on its way is
- * ignored, and a page that fails is asked again as the same page next time.
+ * ignored, and a page that fails is asked again as the same page next time. Until page 1 has
+ * arrived every load is page 1.
  */
 
 export type FooterStatus = 'loadmore' | 'loading' | 'nomore'
@@ -39,15 +41,26 @@ export type PageOutcome<T> =
   | { kind: 'skipped' }
 
 export interface PagedRowsOptions<T> {
-  /** Applied to every arriving row (moment lists add `imgArr`). */
-  prepare?: (row: T) => T
+  /**
+   * Reads every arriving row as the server sent it (moment lists check the fields and add
+   * `imgArr`); a row it answers null for, or throws on, is left out and the others are shown.
+   */
+  read?: (raw: unknown) => T | null
 }
 
-function rowsOf<T>(data: PageData<T> | null | undefined): { items: T[]; totalPage: number } {
-  const source = data?.list ?? data ?? {}
-  const items = Array.isArray(source.items) ? source.items : []
-  const totalPage = Number(source.pageInfo?.totalPage ?? 0)
-  return { items, totalPage: Number.isFinite(totalPage) ? totalPage : 0 }
+function rowsOf<T>(data: unknown, read: ((raw: unknown) => T | null) | undefined): { items: T[]; totalPage: number } {
+  const top = isRecord(data) ? data : {}
+  const source = isRecord(top.list) ? top.list : top
+  const items = read ? readRows(source.items, read) : Array.isArray(source.items) ? (source.items as T[]) : []
+  const pageInfo = isRecord(source.pageInfo) ? source.pageInfo : {}
+  return { items, totalPage: readNumber(pageInfo.totalPage) ?? 0 }
+}
+
+/** What the list's view reads of a paged list (`PagedList`). */
+export interface PagedListView {
+  readonly rows: readonly unknown[] | null
+  readonly status: FooterStatus
+  readonly failed: boolean
 }
 
 /** One paged list of a screen; keep it in the screen's data so the rows and footer render. */
@@ -58,26 +71,35 @@ export class PagedRows<T> {
   status: FooterStatus = 'loadmore'
   /** The page on its way, or 0. */
   pending = 0
+  /**
+   * The first page did not arrive (refused or no answer) and nothing is on its way: a page
+   * without pull-down offers to load again (`PagedList`).
+   */
+  failed = false
   /** Bumped by every load; an answer of an older load is dropped. */
   private ticket = 0
-  private readonly prepare?: (row: T) => T
+  /** Page 1 of the current filters has arrived; until then a reach-bottom asks page 1 again. */
+  private firstArrived = false
+  private readonly read?: (raw: unknown) => T | null
 
   constructor(options: PagedRowsOptions<T> = {}) {
-    this.prepare = options.prepare
+    this.read = options.read
   }
 
   /** Page 1 with the filters the fetcher reads now: pull-down refresh, a changed filter, a reload asked for. */
   reload(fetch: PageFetcher<T>): Promise<PageOutcome<T>> {
     this.page = 1
     this.status = 'loadmore'
+    this.firstArrived = false
     return this.run(fetch, 1)
   }
 
-  /** The next page, when the page reaches its bottom. */
+  /** The next page, when the page reaches its bottom; page 1 again while page 1 has not arrived. */
   loadMore(fetch: PageFetcher<T>): Promise<PageOutcome<T>> {
     if (this.status === 'nomore' || this.pending) return Promise.resolve({ kind: 'skipped' })
     this.status = 'loading'
-    this.page += 1
+    // Rows of a reload that failed belong to other filters or an older list: start again.
+    this.page = this.firstArrived ? this.page + 1 : 1
     return this.run(fetch, this.page)
   }
 
@@ -88,11 +110,14 @@ export class PagedRows<T> {
     this.page = 1
     this.status = 'loadmore'
     this.pending = 0
+    this.failed = false
+    this.firstArrived = false
   }
 
   private async run(fetch: PageFetcher<T>, page: number): Promise<PageOutcome<T>> {
     const ticket = ++this.ticket
     this.pending = page
+    this.failed = false
     let response: ApiResponse<PageData<T> | null>
     try {
       response = await fetch(page, PAGE_SIZE)
@@ -106,12 +131,12 @@ export class PagedRows<T> {
     if (ticket !== this.ticket) return { kind: 'stale', page }
     this.pending = 0
     platform.nav.stopPullDownRefresh()
-    if (response?.code !== 200) {
+    if (!isSuccess(response)) {
       this.putBack(page)
       return { kind: 'refused', page, response }
     }
-    const { items, totalPage } = rowsOf(response.data)
-    const rows = this.prepare ? items.map(this.prepare) : items
+    const { items: rows, totalPage } = rowsOf(response.data, this.read)
+    if (page === 1) this.firstArrived = true
     this.rows = page === 1 || !this.rows ? rows : [...this.rows, ...rows]
     this.status = page >= totalPage ? 'nomore' : 'loadmore'
     return { kind: 'loaded', page, rows, response }
@@ -121,6 +146,7 @@ export class PagedRows<T> {
   private putBack(page: number): void {
     if (page > 1) this.page = page - 1
     this.status = 'loadmore'
+    if (this.rows === null) this.failed = true
   }
 }
 

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { $api } from '@/Api/api'
 import { eventBus } from '@/platform/runtime'
+import { standinServer, useVariant } from '@standin/adapters/msw'
 import DynamicIndex from '@/VQ/dynamic/index.vue'
 import { fakePlatform } from '../support/platform'
 import { callHook, callsTo, ID_CARD, recordCalls, settle, signIn, tishiOpened, TishiStub, type SeenCall } from './support'
@@ -25,7 +28,7 @@ async function openFeed(): Promise<VueWrapper> {
 
 const lists = () => callsTo(calls, 'moment.list').map((c) => c.params)
 const cards = () => wrapper.findAll('.moment')
-const footer = () => wrapper.find('.feed__footer').text()
+const footer = () => wrapper.find('.paged-list__footer').text()
 const selectedTab = () => wrapper.find('.feed__tab--on').text()
 
 function touch(w: VueWrapper, type: 'touchstart' | 'touchmove', x: number, y: number) {
@@ -56,6 +59,64 @@ describe('the moments feed', () => {
     await callHook(wrapper, 'onReachBottom')
     await settle()
     expect(lists().map((q) => q.page)).toEqual(['1', '2', '3'])
+  })
+
+  it.each([
+    ['200', null],
+    ['"200"', 'CODE_AS_TEXT'],
+  ])('draws the page answered with code %s', async (_code, variant) => {
+    if (variant) useVariant('momentList', variant)
+    await openFeed()
+    expect(cards()).toHaveLength(10)
+  })
+
+  it.each([
+    ['refused', 'CODE_500'],
+    ['not answered', 'NO_ANSWER'],
+  ])('asks page 1 again on a reach-bottom after a first page that was %s', async (_case, variant) => {
+    useVariant('momentList', variant, { times: 1 })
+    await openFeed()
+    expect(cards()).toHaveLength(0)
+    await callHook(wrapper, 'onReachBottom')
+    await settle()
+    expect(lists().map((q) => q.page)).toEqual(['1', '1'])
+    expect(cards()).toHaveLength(10)
+  })
+
+  it('draws every row it can read when rows come with fields of the wrong type', async () => {
+    const row = (id: number, fields: Record<string, unknown> = {}) => ({
+      id,
+      user_id: 10002,
+      user: { id: 10002, nickname: '周末去爬山', avatar: '' },
+      content: `动态${id}`,
+      imgs: '',
+      type: 0,
+      created_at: '2025-03-08 10:00:00',
+      is_like: 0,
+      like: 0,
+      comment: 0,
+      ...fields,
+    })
+    const wrongTypes: [string, unknown][] = [
+      ['imgs', 12345],
+      ['user', '周末去爬山'],
+      ['content', { text: '动态' }],
+      ['created_at', 20250308],
+      ['type', 'video'],
+      ['comment', 'many'],
+      ['is_like', [1]],
+      ['like', { count: 3 }],
+      ['is_group', 'yes'],
+      ['user_id', null],
+    ]
+    const items = [row(1), ...wrongTypes.map(([field, value], i) => row(10 + i, { [field]: value })), null, 7, '动态', { content: '没有id' }, row(2)]
+    standinServer.use(http.get($api.momentList, () => HttpResponse.json({ code: 200, message: '成功', data: { items, pageInfo: { totalPage: 1 } } })))
+    await openFeed()
+    expect(cards().map((c) => c.find('.moment__content').text())).toEqual(['动态1', ...wrongTypes.map(([field], i) => (field === 'content' ? '' : `动态${10 + i}`)), '动态2'])
+    // The row whose files came as a number draws no media; its neighbours are untouched.
+    expect(cards()[1].find('.moment__media').exists()).toBe(false)
+    expect(cards()[2].find('.moment__nickname').text()).toBe('')
+    expect(footer()).toBe('没有更多了')
   })
 
   it('keeps the search text while paging and clears it on a sub-tab change', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '@/Api/request'
 import { loadPagedList, PagedRows, type PageData } from '@/myutils/paging'
 import { fakePlatform } from '../support/platform'
@@ -16,6 +16,12 @@ function controlledServer() {
     }
   return { asked, fetcherFor }
 }
+
+type Asked = { answer(a: Answer): void; drop(): void }
+const FAILURES: [string, (a: Asked) => void][] = [
+  ['refused', (a) => a.answer(refused)],
+  ['not answered', (a) => a.drop()],
+]
 
 const page = (rows: number[], totalPage: number): Answer => ({ code: 200, message: '成功', data: { items: rows, pageInfo: { totalPage } } })
 const refused: Answer = { code: 500, message: '服务器繁忙，请稍后再试', data: null }
@@ -48,10 +54,7 @@ describe('loadPagedList', () => {
     expect(server.asked.map((a) => a.page)).toEqual([1, 2])
   })
 
-  it.each([
-    ['refused', (a: { answer(x: Answer): void; drop(): void }) => a.answer(refused)],
-    ['not answered', (a: { answer(x: Answer): void; drop(): void }) => a.drop()],
-  ])('asks a page that was %s again as the same page, with the footer back at "loadmore"', async (_case, fail) => {
+  it.each(FAILURES)('asks a page that was %s again as the same page, with the footer back at "loadmore"', async (_case, fail) => {
     const { list, server, fetch } = await listAfterPageOne(3)
 
     const failed = loadPagedList(list, fetch, 'next')
@@ -130,11 +133,64 @@ describe('loadPagedList', () => {
     expect(fakePlatform().nav.calls.map((c) => c.method)).toContain('stopPullDownRefresh')
   })
 
-  it('reads rows nested one level down and prepares each arriving row', async () => {
-    const list = new PagedRows<{ id: number; seen?: boolean }>({ prepare: (row) => ({ ...row, seen: true }) })
+  it('reads rows nested one level down and reads each arriving row', async () => {
+    const list = new PagedRows<{ id: number; seen?: boolean }>({ read: (row) => ({ ...(row as { id: number }), seen: true }) })
     const loaded = await loadPagedList(list, async () => ({ code: 200, message: '', data: { list: { items: [{ id: 1 }], pageInfo: { totalPage: 1 } } } }), 'first')
     expect(loaded.kind).toBe('loaded')
     expect(list.rows).toEqual([{ id: 1, seen: true }])
+    expect(list.status).toBe('nomore')
+  })
+
+  describe('until page 1 has arrived', () => {
+    it.each(FAILURES)('a reach-bottom after a first page that was %s asks page 1 again, and goes on from there', async (_case, fail) => {
+      const list = new PagedRows<number>()
+      const server = controlledServer()
+      const fetch = server.fetcherFor('all')
+      const first = loadPagedList(list, fetch, 'first')
+      fail(server.asked[0])
+      await first
+      expect([list.rows, list.failed]).toEqual([null, true])
+
+      const retry = loadPagedList(list, fetch, 'next')
+      expect(list.failed).toBe(false)
+      server.asked[1].answer(page(rowsOfPage(1), 3))
+      await retry
+      const next = loadPagedList(list, fetch, 'next')
+      server.asked[2].answer(page(rowsOfPage(2), 3))
+      await next
+      expect(server.asked.map((a) => a.page)).toEqual([1, 1, 2])
+      expect(list.rows).toEqual([...rowsOfPage(1), ...rowsOfPage(2)])
+    })
+
+    it('a reach-bottom after a failed pull-down asks page 1 again and replaces the rows', async () => {
+      const { list, server, fetch } = await listAfterPageOne(3)
+      const second = loadPagedList(list, fetch, 'next')
+      server.asked[1].answer(page(rowsOfPage(2), 3))
+      await second
+
+      const pull = loadPagedList(list, fetch, 'first')
+      server.asked[2].answer(refused)
+      await pull
+      expect(list.rows).toHaveLength(20)
+      expect(list.failed).toBe(false)
+
+      const next = loadPagedList(list, fetch, 'next')
+      server.asked[3].answer(page([1, 2, 3], 3))
+      await next
+      expect(server.asked.map((a) => a.page)).toEqual([1, 2, 1, 1])
+      expect(list.rows).toEqual([1, 2, 3])
+    })
+  })
+
+  it('leaves out the rows its reader refuses or throws on, and shows the others', async () => {
+    const read = (raw: unknown) => {
+      if (raw === 'boom') throw new TypeError('cannot read')
+      return typeof raw === 'number' ? raw : null
+    }
+    const list = new PagedRows<number>({ read })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await loadPagedList(list, async () => ({ code: 200, message: '', data: { items: [1, 'boom', null, 'x', 4] as unknown as number[], pageInfo: { totalPage: '1' as unknown as number } } }), 'first')
+    expect(list.rows).toEqual([1, 4])
     expect(list.status).toBe('nomore')
   })
 

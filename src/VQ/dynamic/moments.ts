@@ -1,4 +1,5 @@
 import type { User } from '@/Api/session'
+import { listReader, readNumber, readRecord, readText, withDefault, type FieldReader, type RecordShape } from '@/myutils/records'
 import { platform } from '@/platform'
 
 /** Moments as the server sends them, and the rules of the post card that don't need a screen. */
@@ -90,7 +91,61 @@ export function posterOf(videoUrl: string): string {
 
 /** Adds `imgArr`; every host does this to each moment on arrival. */
 export function withImgArr<T extends Moment>(moment: T): T & { imgArr: string[] } {
-  return { ...moment, imgArr: moment.imgs ? moment.imgs.split(',') : [] }
+  return { ...moment, imgArr: typeof moment.imgs === 'string' && moment.imgs ? moment.imgs.split(',') : [] }
+}
+
+const USER_BRIEF_SHAPE: RecordShape<UserBrief> = { id: readNumber, nickname: readText, avatar: readText, realname: readText, mobile: readText }
+
+/** A user summary as another record embeds it; absent when it is no record. */
+export const readUserBrief: FieldReader<UserBrief> = (value) => readRecord(value, USER_BRIEF_SHAPE) ?? undefined
+
+const COMMENT_SHAPE: RecordShape<Comment> = {
+  id: readNumber,
+  user_id: withDefault(readNumber, 0),
+  user: readUserBrief,
+  text: withDefault(readText, ''),
+  imgs: readText,
+  images: readText,
+  created_at: withDefault(readText, ''),
+  children: listReader((raw) => readComment(raw)),
+}
+
+/** A comment tree node as the server sends it; null for one without an id. */
+export function readComment(raw: unknown): Comment | null {
+  return readRecord(raw, COMMENT_SHAPE, ['id'])
+}
+
+type MomentGroup = NonNullable<Moment['group']>
+const GROUP_SHAPE: RecordShape<MomentGroup> = { id: readNumber, name: readText, head_img: readText }
+
+const MOMENT_SHAPE: RecordShape<Moment> = {
+  id: readNumber,
+  user_id: withDefault(readNumber, 0),
+  user: readUserBrief,
+  content: withDefault(readText, ''),
+  imgs: withDefault(readText, ''),
+  type: withDefault(readNumber, 0),
+  created_at: withDefault(readText, ''),
+  is_group: readNumber,
+  is_top: readNumber,
+  comment: (value) => (Array.isArray(value) ? listReader(readComment)(value) : readNumber(value)),
+  is_like: readNumber,
+  like: readNumber,
+  like_count: readNumber,
+  comment_count: readNumber,
+  user_follow: readNumber,
+  group: (value) => readRecord(value, GROUP_SHAPE) ?? undefined,
+}
+
+/** A moment as a server sends it, list or detail form; null for a row that is no moment (no id). */
+export function readMoment(raw: unknown): Moment | null {
+  return readRecord(raw, MOMENT_SHAPE, ['id'])
+}
+
+/** A moment row of a list, read and with `imgArr`, as hosts hand it to their cards. */
+export function readCardMoment(raw: unknown): CardMoment | null {
+  const moment = readMoment(raw)
+  return moment && withImgArr(moment)
 }
 
 export function isVerified(user: Partial<User> | null | undefined): boolean {
