@@ -3,5 +3,6 @@ import { frameJourneys } from './frame'
 import { shellJourneys } from './shell'
 import { signinJourneys } from './signin'
 import { momentJourneys } from './moments'
+import { feedTouchJourneys } from './feedTouch'
 
-export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys]
+export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys]

@@ -75,16 +75,20 @@ describe('dragView', () => {
 })
 
 describe('the movable view', () => {
-  it('tells a tap from a drag and reports the drag as the user\'s', async () => {
+  it('tells a tap from a drag, acts on the tap\'s click only, and reports the drag as the user\'s', async () => {
     const wrapper = mount(MovableView, { props: { x: 10, y: 20, direction: 'all' } })
     const view = wrapper.find('.movable-view')
     await view.trigger('pointerdown', { pointerId: 1, clientX: 100, clientY: 100 })
     await view.trigger('pointerup', { pointerId: 1, clientX: 101, clientY: 100 })
+    // What the tap opens must not be there yet for the click that follows the touch.
+    expect(wrapper.emitted('tap')).toBeUndefined()
+    await view.trigger('click')
     expect(wrapper.emitted('tap')).toHaveLength(1)
 
     await view.trigger('pointerdown', { pointerId: 2, clientX: 100, clientY: 100 })
     await view.trigger('pointermove', { pointerId: 2, clientX: 130, clientY: 160 })
     await view.trigger('pointerup', { pointerId: 2, clientX: 130, clientY: 160 })
+    await view.trigger('click')
     expect(wrapper.emitted('change')).toEqual([[{ x: 40, y: 80, source: 'touch' }]])
     expect(wrapper.emitted('dragend')).toHaveLength(1)
     expect(wrapper.emitted('tap')).toHaveLength(1)

@@ -5,7 +5,9 @@ import { fakePicture } from '@/platform/fake'
 import DynamicState from '@/VQ/dynamic/component/dynamicState.vue'
 import { momentApi } from '@/VQ/dynamic/momentApi'
 import { withImgArr, type CardMoment, type Viewer } from '@/VQ/dynamic/moments'
-import { useVariant } from '@standin/adapters/msw'
+import { http, HttpResponse } from 'msw'
+import { $api } from '@/Api/api'
+import { standinServer, useVariant } from '@standin/adapters/msw'
 import { fakePlatform } from '../support/platform'
 import { callsTo, recordCalls, settle, signIn, tishiOpened, TishiStub } from './support'
 
@@ -33,6 +35,13 @@ function card(detailInfo: Partial<CardMoment>, user: Viewer, props: Record<strin
   return wrapper
 }
 
+/** The server's success code as a number, and as the text some servers send. */
+const SUCCESS_CODES: [string, string | null][] = [
+  ['200', null],
+  ['"200"', 'CODE_AS_TEXT'],
+]
+const answeringWith = (key: 'momentLike' | 'momentComment', variant: string | null) => variant && useVariant(key, variant)
+
 const likeText = (w: VueWrapper) => w.find('.moment__like').text()
 const liked = (w: VueWrapper) => w.find('.moment__like').classes('moment__like--on')
 
@@ -45,7 +54,8 @@ describe('the post card', () => {
   })
 
   describe('liking', () => {
-    it('likes from (0, 0) and unlikes back, as the server agreed', async () => {
+    it.each(SUCCESS_CODES)('likes from (0, 0) and unlikes back, as the server agreed with code %s', async (_code, variant) => {
+      answeringWith('momentLike', variant)
       const calls = recordCalls()
       const w = card(await feedMoment(102), viewer)
       expect([liked(w), likeText(w)]).toEqual([false, '0'])
@@ -86,7 +96,18 @@ describe('the post card', () => {
       expect(w.find('.moment__comment-pic').exists()).toBe(true)
     })
 
-    it('shows the first comment of a moment without comments once it is sent, and counts it', async () => {
+    it('shows the comments it can read when some come broken', async () => {
+      const comment = (id: number, text: string, fields: Record<string, unknown> = {}) => ({ id, user_id: 10003, user: { nickname: 'Momo' }, text, created_at: '2025-03-08 10:00:00', ...fields })
+      const trees = [comment(1, '第一条', { children: 5 }), null, comment(2, '第二条', { user: 'Momo', imgs: 7 }), { text: '没有id' }, comment(3, '第三条', { children: [comment(4, '回复', { text: ['x'] })] })]
+      standinServer.use(http.get($api.momentCommentList, () => HttpResponse.json({ code: 200, message: '成功', data: trees })))
+      const w = card(await feedMoment(101), viewer)
+      await settle()
+      expect(w.findAll('.moment__comment').map((r) => r.text())).toEqual(['Momo：第三条', 'Momo回复Momo：', '：第二条', 'Momo：第一条'])
+      expect(w.find('.moment__comment-pic').exists()).toBe(false)
+    })
+
+    it.each(SUCCESS_CODES)('shows the first comment of a moment without comments once it is sent with code %s, and counts it', async (_code, variant) => {
+      answeringWith('momentComment', variant)
       const w = card(await feedMoment(102), viewer)
       await settle()
       expect(w.find('.moment__comments').exists()).toBe(false)
@@ -98,6 +119,22 @@ describe('the post card', () => {
       expect(w.findAll('.moment__comment').map((r) => r.text())).toEqual(['林晓：好看！'])
       expect(w.find('.moment__count').text()).toBe('1')
       expect((input.element as HTMLInputElement).value).toBe('')
+      expect(fakePlatform().feedback.toasts).toEqual([])
+    })
+
+    it('posts nothing for a second Enter right after a send, nor for blanks alone', async () => {
+      const calls = recordCalls()
+      const w = card(await feedMoment(102), viewer)
+      const input = w.find('input.moment__input-field')
+      await input.trigger('focus')
+      await input.setValue('好看！')
+      await input.trigger('keydown', { key: 'Enter' })
+      await settle()
+      await input.trigger('keydown', { key: 'Enter' })
+      await input.setValue('   ')
+      await input.trigger('keydown', { key: 'Enter' })
+      await settle()
+      expect(callsTo(calls, 'moment.comment').map((c) => c.params.text)).toEqual(['好看！'])
     })
 
     it('replies to a tapped comment and cancels on a second tap', async () => {
@@ -132,15 +169,18 @@ describe('the post card', () => {
       expect(callsTo(calls, 'moment.comment')).toEqual([])
     })
 
-    it('keeps the text and shows the message when the server refuses the comment', async () => {
-      useVariant('momentComment', 'REFUSED')
+    it.each([
+      ['its message', 'REFUSED', ['评论包含敏感内容']],
+      ['no toast when it sent no message', 'NO_MESSAGE', []],
+    ])('keeps the text and shows %s when the server refuses the comment', async (_case, variant, toasts) => {
+      useVariant('momentComment', variant)
       const w = card(await feedMoment(102), viewer)
       const input = w.find('input.moment__input-field')
       await input.trigger('focus')
       await input.setValue('不好的话')
       await input.trigger('keydown', { key: 'Enter' })
       await settle()
-      expect(fakePlatform().feedback.toasts).toEqual(['评论包含敏感内容'])
+      expect(fakePlatform().feedback.toasts).toEqual(toasts)
       expect((input.element as HTMLInputElement).value).toBe('不好的话')
     })
   })

@@ -24,7 +24,13 @@ describe('pull-down refresh', () => {
     t = await mountRuntime()
     await pull('VQ/home/index', 200)
     expect(t.probe.log.filter((l) => l.endsWith('onPullDownRefresh'))).toEqual(['VQ/home/index.onPullDownRefresh'])
-    expect(t.frame('VQ/home/index')?.querySelector('.qx-pull--circle')).not.toBeNull()
+    // The circle sits in the space opened above the page, not over the page's first content.
+    const scroller = t.frame('VQ/home/index')?.querySelector('.qx-frame__scroll') as HTMLElement
+    const space = scroller.firstElementChild as HTMLElement
+    expect(space.matches('.qx-pull--circle')).toBe(true)
+    expect(space.style.height).toBe('50px')
+    expect(space.querySelector('.qx-pull__circle')).not.toBeNull()
+    expect(space.nextElementSibling).not.toBeNull()
 
     t.runtime.nav.stopPullDownRefresh()
     await flushPromises()

@@ -38,6 +38,11 @@ export function photoUrl(photo: readonly PhotoEntry[]): string {
   return entry && entry.status === 'success' ? entry.url : ''
 }
 
+/** A comment goes out only with text or a picture: whitespace alone is no text. */
+export function hasSomethingToSend(text: string, pictureUrl: string): boolean {
+  return text.trim() !== '' || pictureUrl !== ''
+}
+
 /** What the UI kit's uploader shows of an entry, a comment picture or a posting form's file. */
 export type UploaderEntry = Pick<PhotoEntry, 'url' | 'status' | 'message'>
 

@@ -109,15 +109,15 @@ export const PageFrame = defineComponent({
 
     const onScroll = (e: Event) => core.pageScrolled(rec, e.currentTarget as HTMLElement)
 
+    // The indicator takes the space the pull opens above the page, which moves down to make it:
+    // it never covers the page's first content.
     const renderIndicator = () => {
       const { distance, refreshing } = rec.pull
       if (!rec.config.style.enablePullDownRefresh || (distance <= 0 && !refreshing)) return null
-      if (rec.config.style.pullDownIndicator === 'circle') {
-        return h('div', { class: 'qx-pull qx-pull--circle', style: { transform: `translateY(${distance}px)` } }, [
-          h(Loading, { size: 20 }),
-        ])
-      }
-      return h('div', { class: 'qx-pull qx-pull--default', style: { height: `${distance}px` } }, [h(Loading, { size: 18 })])
+      const circle = rec.config.style.pullDownIndicator === 'circle'
+      return h('div', { class: ['qx-pull', circle ? 'qx-pull--circle' : 'qx-pull--default'], style: { height: `${distance}px` } }, [
+        circle ? h('div', { class: 'qx-pull__circle' }, [h(Loading, { size: 20 })]) : h(Loading, { size: 18 }),
+      ])
     }
 
     return () => {

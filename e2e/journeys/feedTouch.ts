@@ -1,0 +1,101 @@
+import type { Locator, Page } from 'playwright-core'
+import type { Journey } from '../journey'
+import { signInThroughLoginPage, waitForPage } from '../support'
+
+/** 周末去爬山 of the stand-in world: not verified by name (no id card). */
+const UNVERIFIED_PHONE = '13800000002'
+const FEED = 'VQ/dynamic/index'
+const MIN_TARGET_PX = 44
+
+/** Fails unless `control` takes taps on 44 x 44 px: its box is that big and nothing covers its corners. */
+async function expectTapTarget(control: Locator, what: string): Promise<void> {
+  await control.scrollIntoViewIfNeeded()
+  const hit = await control.evaluate((el, min) => {
+    const box = el.getBoundingClientRect()
+    const corners = [
+      [box.left + 1, box.top + 1],
+      [box.right - 1, box.top + 1],
+      [box.left + 1, box.bottom - 1],
+      [box.right - 1, box.bottom - 1],
+    ]
+    const covered = corners.filter(([x, y]) => {
+      const found = document.elementFromPoint(x, y)
+      return !found || !el.contains(found)
+    })
+    return { width: box.width, height: box.height, covered: covered.length, big: box.width >= min && box.height >= min }
+  }, MIN_TARGET_PX)
+  if (!hit.big || hit.covered > 0) throw new Error(`${what} takes taps on ${hit.width} x ${hit.height} px, ${hit.covered} corners covered`)
+}
+
+/** The size a picture is drawn at: its box less its padding. */
+function drawnSize(picture: Locator): Promise<string> {
+  return picture.evaluate((el) => {
+    const style = getComputedStyle(el)
+    const box = el.getBoundingClientRect()
+    const w = box.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+    const h = box.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)
+    return `${Math.round(w)}x${Math.round(h)}`
+  })
+}
+
+/** A pull down the page with a real touch, held at the end until `release` is called. */
+async function pullDown(page: Page, byPx: number): Promise<{ release(): Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: 187, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) })
+  for (let y = 300; y <= 300 + byPx; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  return {
+    async release() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+    },
+  }
+}
+
+export const feedTouchJourneys: Journey[] = [
+  {
+    name: 'feed by touch: an unverified user taps "+" and keeps the real-name prompt; tap targets; the pull-down opens its own space',
+    async run({ page, baseUrl }) {
+      await signInThroughLoginPage(page, baseUrl, UNVERIFIED_PHONE)
+      await waitForPage(page, 'VQ/home/index')
+      await page.locator('.qx-tabbar__item', { hasText: '发现' }).tap()
+      await waitForPage(page, FEED)
+      const feed = page.locator(`[data-page="${FEED}"]`)
+      await feed.locator('.moment').first().waitFor()
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+
+      // The tap's own click must not close the prompt it opened.
+      await feed.locator('.drag-view__button').tap()
+      const prompt = page.locator('.tishi__button', { hasText: '立即实名认证' })
+      await prompt.waitFor({ state: 'visible' })
+      await page.waitForTimeout(500)
+      if (!(await prompt.isVisible())) throw new Error('the real-name prompt closed again within 500 ms')
+      if (process.env.FEED_SCREENSHOTS) await page.screenshot({ path: 'test-results/feed-touch-prompt.png' })
+      await page.locator('.tishi__close').filter({ visible: true }).tap()
+      await prompt.waitFor({ state: 'hidden' })
+      if (await page.locator('[data-page="VQ/dynamic/dynamicForm"]').count()) throw new Error('the posting form opened for an unverified user')
+
+      // The heart with its count, the card menu and a comment's picture icon: 44 x 44 px to tap, drawn as before.
+      const first = feed.locator('.moment').first()
+      await first.locator('.moment__comment-pic').waitFor()
+      await expectTapTarget(first.locator('.moment__like'), 'the heart')
+      await expectTapTarget(first.locator('.moment__menu-icon'), 'the menu icon')
+      await expectTapTarget(first.locator('.moment__comment-pic').first(), 'the comment picture icon')
+      const drawn = [await drawnSize(first.locator('.moment__like img')), await drawnSize(first.locator('.moment__menu-icon')), await drawnSize(first.locator('.moment__comment-pic').first())]
+      if (drawn.join() !== '18x18,20x20,16x16') throw new Error(`the icons are drawn at ${drawn.join(', ')}`)
+
+      // The pull-down indicator takes the space the pull opens, above the search field.
+      await feed.locator('.qx-frame__scroll').evaluate((el) => (el.scrollTop = 0))
+      const searchTop = await feed.locator('.feed__search').evaluate((el) => el.getBoundingClientRect().top)
+      const pull = await pullDown(page, 160)
+      const indicator = feed.locator('.qx-pull__circle')
+      await indicator.waitFor()
+      const circle = await indicator.evaluate((el) => el.getBoundingClientRect().bottom)
+      const movedSearch = await feed.locator('.feed__search').evaluate((el) => el.getBoundingClientRect().top)
+      if (process.env.FEED_SCREENSHOTS) await page.screenshot({ path: 'test-results/feed-touch-pull.png' })
+      if (!(movedSearch > searchTop) || circle > movedSearch) throw new Error(`the indicator ends at ${circle} px, the search field starts at ${movedSearch} px (was ${searchTop} px)`)
+      await pull.release()
+      await feed.locator('.qx-pull').waitFor({ state: 'detached' })
+    },
+  },
+]
