@@ -9,8 +9,9 @@ const MIN_TARGET_PX = 44
 
 /** Fails unless `control` takes taps on 44 x 44 px: its box is that big and nothing covers its corners. */
 async function expectTapTarget(control: Locator, what: string): Promise<void> {
-  await control.scrollIntoViewIfNeeded()
   const hit = await control.evaluate((el, min) => {
+    // In the middle of the window: the tab bar covers the page's lower end.
+    el.scrollIntoView({ block: 'center' })
     const box = el.getBoundingClientRect()
     const corners = [
       [box.left + 1, box.top + 1],
@@ -18,13 +19,10 @@ async function expectTapTarget(control: Locator, what: string): Promise<void> {
       [box.left + 1, box.bottom - 1],
       [box.right - 1, box.bottom - 1],
     ]
-    const covered = corners.filter(([x, y]) => {
-      const found = document.elementFromPoint(x, y)
-      return !found || !el.contains(found)
-    })
-    return { width: box.width, height: box.height, covered: covered.length, big: box.width >= min && box.height >= min }
+    const covering = corners.map(([x, y]) => document.elementFromPoint(x, y)).filter((found) => !found || !el.contains(found))
+    return { width: box.width, height: box.height, covered: covering.map((found) => found?.className || 'nothing'), big: box.width >= min && box.height >= min }
   }, MIN_TARGET_PX)
-  if (!hit.big || hit.covered > 0) throw new Error(`${what} takes taps on ${hit.width} x ${hit.height} px, ${hit.covered} corners covered`)
+  if (!hit.big || hit.covered.length > 0) throw new Error(`${what} takes taps on ${hit.width} x ${hit.height} px; corners covered by ${hit.covered.join(', ') || 'nothing'}`)
 }
 
 /** The size a picture is drawn at: its box less its padding. */
@@ -76,8 +74,9 @@ export const feedTouchJourneys: Journey[] = [
       if (await page.locator('[data-page="VQ/dynamic/dynamicForm"]').count()) throw new Error('the posting form opened for an unverified user')
 
       // The heart with its count, the card menu and a comment's picture icon: 44 x 44 px to tap, drawn as before.
-      const first = feed.locator('.moment').first()
-      await first.locator('.moment__comment-pic').waitFor()
+      // 周六去了西山 has a comment with a picture.
+      const first = feed.locator('.moment').filter({ hasText: '周六去了西山' })
+      await first.locator('.moment__comment-pic').first().waitFor()
       await expectTapTarget(first.locator('.moment__like'), 'the heart')
       await expectTapTarget(first.locator('.moment__menu-icon'), 'the menu icon')
       await expectTapTarget(first.locator('.moment__comment-pic').first(), 'the comment picture icon')
