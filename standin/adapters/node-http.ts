@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { readSettings } from '../../src/config/settings'
 import { createWorld, type World, type WorldOptions } from '../core/world'
 import { dispatch } from '../servers'
+import { answerControl, CONTROL_PATH } from './control'
 import { mountsOf, notFound, routeOf, toResponse, toStandinRequest } from './web'
 
 type Env = Record<string, string | boolean | undefined>
@@ -138,6 +139,15 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
   let world: World | undefined = options.world
   let mounts = world ? mountsOf(world.settings) : undefined
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://standin.local')
+    if (url.pathname === CONTROL_PATH) {
+      if (!world) throw new Error('stand-in server is not ready')
+      const body = req.method === 'POST' ? await readBody(req, 64 * 1024) : Buffer.alloc(0)
+      const answer = answerControl(req, url, body, world)
+      res.writeHead(answer.status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+      res.end(JSON.stringify(answer.json))
+      return
+    }
     const cors = corsHeaders(req.headers.origin, listed)
     if (req.method === 'OPTIONS') {
       res.writeHead(req.headers.origin && Object.keys(cors).length === 0 ? 403 : 204, cors)
@@ -145,7 +155,6 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
       return
     }
     if (!world || !mounts) throw new Error('stand-in server is not ready')
-    const url = new URL(req.url ?? '/', 'http://standin.local')
     const route = routeOf(url, mounts, false)
     if (!route || route.path === null) {
       await send(res, toResponse(notFound(), cors) as Response)

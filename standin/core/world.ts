@@ -15,6 +15,9 @@ export interface WorldUser {
   phone: string
   nickname: string
   avatarKey: string
+  /** Set by the real-name verification; empty: not verified, so no likes, comments or posts. */
+  idCard: string
+  realname: string
 }
 
 export interface StoredFile {
@@ -22,6 +25,8 @@ export interface StoredFile {
   contentType: string
   etag: string
   storedAt: number
+  /** For a video: the JPEG still frame the storage's snapshot answers, when one is known. */
+  still?: Uint8Array
 }
 
 /** The object storage account of the stand-ins; the secret never leaves the stand-in process. */
@@ -101,7 +106,7 @@ export class World {
     this.tokens = { main: new TokenStore(this.now, ttl, grace), secondary: new TokenStore(this.now, ttl, grace) }
     this.oss = options.oss ?? ossCredentialsOf(this.settings, env)
     this.im = new ImService()
-    this.imSeed = seedImService(this.im)
+    this.imSeed = seedImService(this.im, { avatarUrl: (key) => this.fileUrl(key) })
   }
 
   /** Ends the messaging service's timers and connections. */
@@ -121,12 +126,13 @@ export class World {
     return this.tokens.main.issue(userId)
   }
 
-  putFile(key: string, bytes: Uint8Array, contentType: string): StoredFile {
+  putFile(key: string, bytes: Uint8Array, contentType: string, still?: Uint8Array): StoredFile {
     const file: StoredFile = {
       bytes,
       contentType,
       etag: `"${createHash('md5').update(bytes).digest('hex').toUpperCase()}"`,
       storedAt: this.now(),
+      ...(still ? { still } : {}),
     }
     this.files.set(key, file)
     return file
@@ -141,7 +147,7 @@ export class World {
 /** A fresh world seeded from the fixtures (one per test; one per stand-in process). */
 export function createWorld(options: WorldOptions = {}): World {
   const world = new World(options)
-  for (const user of userFixtures) world.users.set(user.id, { ...user })
+  for (const { id, phone, nickname, avatarKey, idCard, realname } of userFixtures) world.users.set(id, { id, phone, nickname, avatarKey, idCard, realname })
   for (const file of fileFixtures) world.putFile(file.key, fixturePng(file), 'image/png')
   return world
 }

@@ -4,23 +4,31 @@
  * made fresh at every start; the main stand-in hands them to the app as messaging credentials.
  */
 import type { DisplayMessage } from '../../src/EaseIM/client/types'
+import { userFixtures } from '../fixtures/users'
 import type { ImService } from './service'
 
+function imUserIdOf(mainUserId: number): string {
+  const person = userFixtures.find((fixture) => fixture.id === mainUserId)
+  if (!person) throw new Error(`no seeded person ${mainUserId}`)
+  return person.imUserId
+}
+
+/** The messaging accounts of the seeded people (林晓, 周末去爬山, Momo) and of the bot. */
 export const SEED_USER_IDS = {
-  lin: 'lin_xiaoyu',
-  chen: 'chen_hao',
-  zhou: 'zhou_min',
+  lin: imUserIdOf(10001),
+  chen: imUserIdOf(10002),
+  zhou: imUserIdOf(10003),
   bot: 'quelvix_helper',
 } as const
 
 export const SEED_BOT_ID = SEED_USER_IDS.bot
 export const SEED_GROUP_ID = '180000000000001'
 
-const NICKNAMES: Record<string, string> = {
-  [SEED_USER_IDS.lin]: '林小雨',
-  [SEED_USER_IDS.chen]: '陈浩',
-  [SEED_USER_IDS.zhou]: '周敏',
-  [SEED_USER_IDS.bot]: '小Q助手',
+const BOT_NICKNAME = '小Q助手'
+
+/** A seeded person goes by one name everywhere: their messaging profile is their main-server profile. */
+function personOf(userId: string) {
+  return userFixtures.find((fixture) => fixture.imUserId === userId)
 }
 
 export interface ImSeed {
@@ -36,11 +44,20 @@ export function botReply(message: DisplayMessage): string {
   return '收到你的消息啦'
 }
 
-export function seedImService(service: ImService, options: { botDelayMs?: number } = {}): ImSeed {
+export interface SeedOptions {
+  botDelayMs?: number
+  /** The public address of an avatar's object key; without it the profiles carry no avatar. */
+  avatarUrl?: (avatarKey: string) => string
+}
+
+export function seedImService(service: ImService, options: SeedOptions = {}): ImSeed {
   const users = Object.values(SEED_USER_IDS).map((id) => {
     const { userId, password } = service.registerUser(id)
-    service.setUserAttributes(userId, { nickname: NICKNAMES[userId], sign: '' })
-    return { userId, password, nickname: NICKNAMES[userId] }
+    const person = personOf(userId)
+    const nickname = person?.nickname ?? BOT_NICKNAME
+    const avatarurl = person && options.avatarUrl ? options.avatarUrl(person.avatarKey) : undefined
+    service.setUserAttributes(userId, { nickname, sign: '', ...(avatarurl ? { avatarurl } : {}) })
+    return { userId, password, nickname }
   })
   const { lin, chen, zhou, bot } = SEED_USER_IDS
   for (const [a, b] of [

@@ -38,6 +38,9 @@ export type BotReply = (message: DisplayMessage) => string | null
 
 const OPS: OpTable = { ...contactOps, ...conversationOps, ...messageOps, ...groupOps, ...profileOps }
 
+/** Refused password sign-ins after which the service closes the connection, as against guessing. */
+export const MAX_WRONG_PASSWORDS = 5
+
 function hashPassword(password: string, salt: string): string {
   return scryptSync(password, salt, 32, { N: 1024 }).toString('hex')
 }
@@ -170,7 +173,7 @@ export class ImService {
   // ---- connections ----
 
   connect(peer: ImPeer): ImConnection {
-    const conn: Conn = { id: ++this.connSeq, userId: null, send: (frame) => peer.send(frame) }
+    const conn: Conn = { id: ++this.connSeq, userId: null, wrongPasswords: 0, send: (frame) => peer.send(frame) }
     this.peers.set(conn, peer)
     return {
       receive: (frame) => this.receive(conn, frame),
@@ -205,6 +208,10 @@ export class ImService {
       if (error instanceof ServiceError) {
         const described = error.description ? { data: { error_description: error.description } } : {}
         conn.send({ id, ok: false, error: { type: error.type, message: error.message, ...described } })
+        if (conn.wrongPasswords >= MAX_WRONG_PASSWORDS) {
+          this.peers.get(conn)?.close()
+          this.drop(conn)
+        }
       }
       else {
         console.error(`im stand-in: ${String(frame.op)} failed: ${error instanceof Error ? error.message : String(error)}`)
@@ -225,11 +232,14 @@ export class ImService {
   private open(conn: Conn, raw: unknown): OpenAnswer {
     if (conn.userId) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'already signed in on this connection')
     const o = record(raw, 'options')
-    const refused: () => never = () => fail(IM_ERROR_TYPE.BAD_TOKEN, 'wrong user, password or token')
+    const pwd = optionalText(o.pwd, 'pwd', 256)
+    const refused: () => never = () => {
+      if (pwd !== undefined) conn.wrongPasswords++
+      return fail(IM_ERROR_TYPE.BAD_TOKEN, 'wrong user, password or token')
+    }
     if (this.world.appKey !== undefined && o.appKey !== this.world.appKey) refused()
     const uid = typeof o.user === 'string' ? o.user.trim().toLowerCase() : ''
     const user = this.world.users.get(uid) ?? refused()
-    const pwd = optionalText(o.pwd, 'pwd', 256)
     let token: string
     if (pwd !== undefined) {
       const given = Buffer.from(hashPassword(pwd, user.salt), 'hex')

@@ -15,7 +15,11 @@ export function attachImSocket(server: Server, service: ImService, path = '/im')
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const { pathname } = new URL(request.url ?? '/', 'http://stand-in')
-    if (pathname !== path) return
+    if (pathname !== path) {
+      // The stand-ins serve no other socket: refused at once, as a real server would, not left hanging.
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return
+    }
     wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request))
   }
   server.on('upgrade', onUpgrade)

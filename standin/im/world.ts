@@ -93,6 +93,8 @@ export interface StoredGroup {
 export interface Conn {
   readonly id: number
   userId: string | null
+  /** Password sign-ins refused in a row on this connection. */
+  wrongPasswords: number
   send(frame: ServiceFrame): void
 }
 

@@ -12,19 +12,31 @@ import type { User } from '../../src/Api/session'
 export const STANDIN_SMS_CODE = '123456'
 /** How long a requested code may be used. */
 export const SMS_CODE_LIFETIME_MS = 10 * 60_000
+/** Wrong codes a phone may enter; after that no code is taken until a new one is asked for. */
+export const SMS_CODE_TRIES = 5
 
 export interface AccountState {
   unionid: string
   openid: string
   /** A picture address from the WeChat binding; the avatar key of the user otherwise. */
   avatarUrl: string
-  logins: number
+  /**
+   * The sign-up is complete: the account has bound WeChat (or is the installation's test number,
+   * which never binds). Until then every login is the account's first, so a sign-in that stopped
+   * at the WeChat consent still ends on the interest selection when it is tried again.
+   */
+  signedUp: boolean
+}
+
+interface SmsCode {
+  askedAt: number
+  wrongTries: number
 }
 
 interface AccountBook {
   accounts: Map<number, AccountState>
-  /** When a code was last asked for, by phone. */
-  codes: Map<string, number>
+  /** The code last asked for, by phone. */
+  codes: Map<string, SmsCode>
 }
 
 /** The `User` record of the `getInfo` answer: the app's own record type. */
@@ -62,7 +74,7 @@ export function accountOf(world: World, user: WorldUser): AccountState {
     const unionid = SEEDED_BINDINGS[user.id] ?? ''
     // The seeded people have used the app before; a new account's first login is its first.
     const seeded = userFixtures.some((fixture) => fixture.id === user.id)
-    account = { unionid, openid: openIdOf(unionid), avatarUrl: '', logins: seeded ? 1 : 0 }
+    account = { unionid, openid: openIdOf(unionid), avatarUrl: '', signedUp: seeded }
     book.accounts.set(user.id, account)
   }
   return account
@@ -78,7 +90,7 @@ export function userForPhone(world: World, phone: string): WorldUser {
   const known = userByPhone(world, phone)
   if (known) return known
   const id = Math.max(10000, ...world.users.keys()) + 1
-  const user: WorldUser = { id, phone, nickname: `用户${phone.slice(-4)}`, avatarKey: AVATARS[id % AVATARS.length] }
+  const user: WorldUser = { id, phone, nickname: `用户${phone.slice(-4)}`, avatarKey: AVATARS[id % AVATARS.length], idCard: '', realname: '' }
   world.users.set(id, user)
   return user
 }
@@ -88,16 +100,20 @@ export function userWithUnionid(world: World, unionid: string): WorldUser | unde
   return undefined
 }
 
+/** A new code for the phone: the count of wrong tries starts again. */
 export function codeRequested(world: World, phone: string): void {
-  bookOf(world).codes.set(phone, world.now())
+  bookOf(world).codes.set(phone, { askedAt: world.now(), wrongTries: 0 })
 }
 
-/** Why a code is refused for a phone, or null when it is accepted. */
+/** Why a code is refused for a phone, or null when it is accepted. A wrong code counts as a try. */
 export function codeRefusal(world: World, phone: string, code: unknown): string | null {
-  const askedAt = bookOf(world).codes.get(phone)
-  if (askedAt === undefined) return '请先获取验证码'
-  if (world.now() - askedAt > SMS_CODE_LIFETIME_MS) return '验证码已过期，请重新获取'
-  return code === STANDIN_SMS_CODE ? null : '验证码错误'
+  const asked = bookOf(world).codes.get(phone)
+  if (asked === undefined) return '请先获取验证码'
+  if (world.now() - asked.askedAt > SMS_CODE_LIFETIME_MS) return '验证码已过期，请重新获取'
+  if (asked.wrongTries >= SMS_CODE_TRIES) return '验证码错误次数过多，请重新获取'
+  if (code === STANDIN_SMS_CODE) return null
+  asked.wrongTries++
+  return '验证码错误'
 }
 
 export function userRecord(world: World, user: WorldUser): UserRecord {
@@ -107,8 +123,8 @@ export function userRecord(world: World, user: WorldUser): UserRecord {
     nickname: user.nickname,
     avatar: account.avatarUrl || world.fileUrl(user.avatarKey),
     mobile: user.phone,
-    id_card: '',
-    realname: '',
+    id_card: user.idCard,
+    realname: user.realname,
     unionid: account.unionid,
     openid: account.openid,
     bg_img: '',

@@ -28,12 +28,22 @@ export interface FrameState {
 
 const states = new WeakMap<World, FrameState>()
 
+/** The installation packages of the releases the record names, served by the file server. */
+const RELEASES = ['2.3.3', '2.3.10']
+
+const packageKey = (version: string) => `downloads/quelvix-${version}.apk`
+
+/** A stand-in package: a zip header and a line of text, enough for a download to save. */
+function packageBytes(version: string): Uint8Array {
+  return new Uint8Array([0x50, 0x4b, 0x03, 0x04, ...new TextEncoder().encode(`Quelvix ${version} stand-in package`)])
+}
+
 function initialVersion(world: World): VersionRecordFixture {
-  const host = world.settings.updateHosts[0] ?? '127.0.0.1'
+  for (const version of RELEASES) world.putFile(packageKey(version), packageBytes(version), 'application/vnd.android.package-archive')
   return {
     version: '2.3.3',
     iosVersion: '2.3.3',
-    andProdUrl: `https://${host}/downloads/quelvix-2.3.3.apk`,
+    andProdUrl: world.fileUrl(packageKey('2.3.3')),
     appStore: 'itms-apps://itunes.apple.com/app/id0000000000',
     info: '优化活动报名流程|修复已知问题',
     iosInfo: '优化活动报名流程|修复已知问题',
@@ -55,6 +65,11 @@ export function frameState(world: World): FrameState {
     states.set(world, state)
   }
   return state
+}
+
+/** The record's fields of a release: its version on both platforms and its package. */
+function release(world: World, version: string): Pick<VersionRecordFixture, 'version' | 'iosVersion' | 'andProdUrl'> {
+  return { version, iosVersion: version, andProdUrl: world.fileUrl(packageKey(version)) }
 }
 
 /** Changes the version record that `indexVersion` answers. */
@@ -115,8 +130,8 @@ export const frame: EndpointGroup = {
     handle: (_req, world) => ok({ ...frameState(world).version }),
     variants: {
       // A release after the installed 2.3.3, offered or forced on both platforms.
-      NEWER: (_req, world) => ok({ ...frameState(world).version, version: '2.3.10', iosVersion: '2.3.10', andForce: 0, iosForce: 0 }),
-      FORCED: (_req, world) => ok({ ...frameState(world).version, version: '2.3.10', iosVersion: '2.3.10', andForce: 1, iosForce: 1 }),
+      NEWER: (_req, world) => ok({ ...frameState(world).version, ...release(world, '2.3.10'), andForce: 0, iosForce: 0 }),
+      FORCED: (_req, world) => ok({ ...frameState(world).version, ...release(world, '2.3.10'), andForce: 1, iosForce: 1 }),
     },
   }),
 }

@@ -1,4 +1,5 @@
 import type { World, WorldUser } from '../core/world'
+import { userFixtures } from '../fixtures/users'
 import { SEED_USER_IDS } from '../im/seed'
 
 /**
@@ -7,11 +8,7 @@ import { SEED_USER_IDS } from '../im/seed'
  */
 
 /** The seeded main-server users own the seeded messaging accounts. */
-const SEEDED_ACCOUNTS: Record<number, string> = {
-  10001: SEED_USER_IDS.lin,
-  10002: SEED_USER_IDS.chen,
-  10003: SEED_USER_IDS.zhou,
-}
+const SEEDED_ACCOUNTS: Record<number, string> = Object.fromEntries(userFixtures.map((fixture) => [fixture.id, fixture.imUserId]))
 
 /** Every new account starts with these contacts. */
 const WELCOME_CONTACTS = [SEED_USER_IDS.lin, SEED_USER_IDS.chen, SEED_USER_IDS.zhou, SEED_USER_IDS.bot]
@@ -47,7 +44,7 @@ export function imCredentialsOf(world: World, user: WorldUser): IssuedImCredenti
   if (!password) {
     password = world.im.registerUser(id).password
     passwords.set(id, password)
-    world.im.setUserAttributes(id, { nickname: user.nickname })
+    world.im.setUserAttributes(id, { nickname: user.nickname, avatarurl: world.fileUrl(user.avatarKey) })
     for (const contact of WELCOME_CONTACTS) world.im.makeFriends(id, contact)
   }
   return { im_id: issued, im_pwd: password }

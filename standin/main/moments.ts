@@ -2,6 +2,7 @@ import { endpoint, paramsOf, type EndpointGroup } from '../core/endpoint'
 import { fail, ok } from '../core/envelope'
 import type { World, WorldUser } from '../core/world'
 import { fixturePng } from '../fixtures/files'
+import { videoClip } from '../fixtures/media'
 import { commentFixtures, followFixtures, momentFixtures, momentGroupFixtures, momentPictureFixtures, momentVideoKeys } from '../fixtures/moments'
 
 /**
@@ -37,6 +38,7 @@ export interface MomentGroup {
   name: string
   ownerId: number
   headImg: string
+  memberIds: Set<number>
 }
 
 export interface MomentBook {
@@ -61,20 +63,16 @@ const MAX_PAGE_SIZE = 50
 
 const books = new WeakMap<World, MomentBook>()
 
-/** A tiny MP4 header: the file server takes it for a video and answers its still frame. */
-function videoBytes(seed: number): Uint8Array {
-  const bytes = new Uint8Array(32)
-  bytes.set([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 0, 0, 2, 0, 0x69, 0x73, 0x6f, 0x6d, 0x6d, 0x70, 0x34, 0x31])
-  bytes[31] = seed
-  return bytes
-}
+/** Likes, comments and posts need a verified identity, as on the real server. */
+const NOT_VERIFIED = () => fail(403, '请先完成实名认证')
 
 /** The moments' state of a world, seeded on first use (files included). */
 export function momentBookOf(world: World): MomentBook {
   let book = books.get(world)
   if (book) return book
   for (const fixture of momentPictureFixtures) world.putFile(fixture.key, fixturePng(fixture), 'image/png')
-  momentVideoKeys.forEach((key, i) => world.putFile(key, videoBytes(i), 'video/mp4'))
+  const clip = videoClip()
+  for (const key of momentVideoKeys) world.putFile(key, clip.bytes, clip.contentType, clip.still)
   const start = world.now()
   book = {
     moments: new Map(),
@@ -82,7 +80,7 @@ export function momentBookOf(world: World): MomentBook {
     likes: new Set(),
     blocks: new Map(),
     follows: new Map(),
-    groups: new Map(momentGroupFixtures.map((g) => [g.id, { id: g.id, name: g.name, ownerId: g.ownerId, headImg: world.fileUrl(g.headKey) }])),
+    groups: new Map(momentGroupFixtures.map((g) => [g.id, { id: g.id, name: g.name, ownerId: g.ownerId, headImg: world.fileUrl(g.headKey), memberIds: new Set(g.memberIds) }])),
     nextMomentId: Math.max(...momentFixtures.map((m) => m.id)) + 1,
     nextCommentId: Math.max(...commentFixtures.map((c) => c.id)) + 1,
   }
@@ -225,6 +223,7 @@ export const moments: EndpointGroup = {
   momentLike: endpoint({
     auth: 'required',
     handle: (req, world) => {
+      if (!req.user.idCard) return NOT_VERIFIED()
       const book = momentBookOf(world)
       const params = paramsOf(req)
       const moment = book.moments.get(whole(params.id, 0))
@@ -249,6 +248,7 @@ export const moments: EndpointGroup = {
   momentComment: endpoint({
     auth: 'required',
     handle: (req, world) => {
+      if (!req.user.idCard) return NOT_VERIFIED()
       const book = momentBookOf(world)
       const params = paramsOf(req)
       const moment = book.moments.get(whole(params.moment_id, 0))
@@ -307,6 +307,7 @@ export const moments: EndpointGroup = {
   momentAdd: endpoint({
     auth: 'required',
     handle: (req, world) => {
+      if (!req.user.idCard) return NOT_VERIFIED()
       const book = momentBookOf(world)
       const params = paramsOf(req)
       const content = text(params.content)
@@ -323,6 +324,7 @@ export const moments: EndpointGroup = {
       if (params.group_id !== undefined && params.group_id !== '') {
         const group = book.groups.get(whole(params.group_id, 0))
         if (!group) return fail(404, '社群不存在')
+        if (!group.memberIds.has(req.user.id)) return fail(403, '请先加入该社群')
         groupId = group.id
         // Only the group's owner may pin a post in it.
         isTop = whole(params.is_top, 0) === 1 && group.ownerId === req.user.id ? 1 : 0

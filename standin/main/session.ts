@@ -32,6 +32,7 @@ function bindWechat(req: ApiRequest<'required'>, world: World, keepToken: boolea
   const account = accountOf(world, req.user)
   account.unionid = unionId
   account.openid = openIdOf(unionId)
+  account.signedUp = true
   const nickName = text(params.nickName)
   if (nickName) req.user.nickname = nickName.slice(0, 32)
   const avatar = pictureAddress(text(params.avatarUr))
@@ -60,8 +61,8 @@ export const session: EndpointGroup = {
       if (refusal) return fail(400, refusal)
       const user = userForPhone(world, phone)
       const account = accountOf(world, user)
-      const first = account.logins === 0 ? 1 : 0
-      account.logins++
+      const first = account.signedUp ? 0 : 1
+      if (world.settings.testPhone !== '' && phone === world.settings.testPhone) account.signedUp = true
       return ok({ token: world.tokens.main.issue(user.id), first }, '登录成功')
     },
   }),

@@ -25,9 +25,9 @@ function isVideo(file: StoredFile): boolean {
 function snapshot(file: StoredFile, process: string): StandinResult {
   if (!isVideo(file)) return storageError(400, 'InvalidArgument', 'The snapshot operation needs a video object.')
   const asPng = process.split(',').includes('f_png')
-  return asPng
-    ? { bytes: encodePng(160, 96, (_x, y) => [40 + Math.round(y / 3), 48, 72]), contentType: 'image/png', headers: SAFE_HEADERS }
-    : { bytes: videoStill(), contentType: 'image/jpeg', headers: SAFE_HEADERS }
+  if (asPng) return { bytes: encodePng(160, 96, (_x, y) => [40 + Math.round(y / 3), 48, 72]), contentType: 'image/png', headers: SAFE_HEADERS }
+  // A seeded video knows its own first frame; an uploaded one gets a drawn frame with a play mark.
+  return { bytes: file.still ?? videoStill(), contentType: 'image/jpeg', headers: SAFE_HEADERS }
 }
 
 /** One "bytes=a-b" range of a file, as the browser's video player asks for. */

@@ -28,6 +28,11 @@ export async function dispatch(req: StandinRequest, world: World): Promise<Stand
   return (own ?? server.answer)(req, world)
 }
 
+/** Whether a name is something a variant can be switched for: an endpoint key or another server. */
+export function isVariantTarget(name: string): name is VariantTarget {
+  return name === 'oss' || name === 'signer' || name === 'files' || Object.hasOwn(endpoints, name)
+}
+
 /** The variant names a target accepts. */
 export function variantsOf(target: VariantTarget): string[] {
   if (target === 'oss' || target === 'signer' || target === 'files') {
@@ -46,8 +51,7 @@ export interface VariantOptions {
  * the world is reset, or for the next `times` requests.
  */
 export function useVariant(world: World, target: VariantTarget, name: string, options: VariantOptions = {}): void {
-  const known = target === 'oss' || target === 'signer' || target === 'files' || Object.hasOwn(endpoints, target)
-  if (!known) throw new Error(`no stand-in endpoint "${target}"`)
+  if (!isVariantTarget(target)) throw new Error(`no stand-in endpoint "${target}"`)
   const names = variantsOf(target)
   if (!names.includes(name)) throw new Error(`stand-in ${target} has no variant "${name}"; it knows ${names.join(', ')}`)
   world.variants.set(variantId(target), name, options.times)

@@ -3,6 +3,7 @@ import { settings } from '@/config/settings'
 import type { Moment } from '@/VQ/dynamic/moments'
 import { momentApi } from '@/VQ/dynamic/momentApi'
 import { momentBookOf } from '@standin/main/moments'
+import { videoClip } from '@standin/fixtures/media'
 import { world } from '@standin/adapters/msw'
 import { signIn } from './support'
 
@@ -80,12 +81,35 @@ describe('the moments stand-in', () => {
     expect((await momentApi.ownerStatus()).data).toMatchObject({ status: 0 })
   })
 
-  it('serves the moment pictures and a still frame for a video with the snapshot suffix', async () => {
-    await list()
+  it.each([
+    ['like', () => momentApi.like(102, 1)],
+    ['comment', () => momentApi.comment({ moment_id: 102, p_id: 0, text: '好', imgs: '' })],
+    ['post', () => momentApi.add({ content: '新动态', imgs: '', is_share: 0, type: 0 })],
+  ])('refuses to %s for an account without a verified identity', async (_what, call) => {
+    signIn(10003, { verified: false })
+    expect(await call()).toMatchObject({ code: 403, message: '请先完成实名认证' })
+    expect(momentBookOf(world()).likes.has('102:10003')).toBe(false)
+  })
+
+  it('takes a group post only from a member of the group', async () => {
+    // 林晓 has joined 猫咪养猫 (2), not 周末徒步群 (1).
+    expect(await momentApi.add({ content: '群动态', imgs: '', is_share: 1, type: 0, group_id: 1 })).toMatchObject({ code: 403, message: '请先加入该社群' })
+    expect((await momentApi.add({ content: '群动态', imgs: '', is_share: 1, type: 0, group_id: 2 })).code).toBe(200)
+  })
+
+  it('serves the seeded videos as a real clip, ranges included, and its first frame for the snapshot suffix', async () => {
     const video = (await list()).items.find((m) => m.type === 1)
     expect(video).toBeDefined()
+    const clip = videoClip()
+    const whole = await fetch(String(video?.imgs))
+    expect(whole.headers.get('content-type')).toBe('video/webm')
+    expect(new Uint8Array(await whole.arrayBuffer())).toEqual(clip.bytes)
+    expect(clip.bytes.length).toBeLessThan(300 * 1024)
+    const part = await fetch(String(video?.imgs), { headers: { Range: 'bytes=0-3' } })
+    expect([part.status, [...new Uint8Array(await part.arrayBuffer())]]).toEqual([206, [0x1a, 0x45, 0xdf, 0xa3]])
     const still = await fetch(`${video?.imgs}?x-oss-process=video/snapshot,t_10,f_jpg`)
     expect(still.headers.get('content-type')).toBe('image/jpeg')
+    expect(new Uint8Array(await still.arrayBuffer())).toEqual(clip.still)
     const picture = await fetch(`${settings.fileBase}/IMAGES/seed/moment-1`)
     expect(picture.headers.get('content-type')).toBe('image/png')
   })

@@ -9,10 +9,14 @@ import { fakePlatform } from '../support/platform'
 /** A verified user's id card number, as the stored record carries it. */
 export const ID_CARD = '110101199001011234'
 
-/** Signs a stand-in user in on the fake phone: token and the stored user record. */
+/**
+ * Signs a stand-in user in on the fake phone: token and the stored user record. A verified
+ * user is verified on the server too, which refuses likes, comments and posts otherwise.
+ */
 export function signIn(userId: number, options: { verified?: boolean } = {}): User {
   const person = world().users.get(userId)
   if (!person) throw new Error(`no user ${userId}`)
+  if (options.verified !== false && !person.idCard) Object.assign(person, { idCard: ID_CARD, realname: person.nickname })
   const user: User = {
     id: userId,
     nickname: person.nickname,

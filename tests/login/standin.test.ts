@@ -29,12 +29,34 @@ describe('SMS codes', () => {
     expect(await attempt()).toMatchObject({ code: 400, message })
   })
 
-  it('accepts the documented code for any phone, and marks only the first login', async () => {
+  it('accepts the documented code for any phone, and marks every login first until WeChat is bound', async () => {
     await code()
     const first = await login('123456')
-    const second = await login('123456')
-    expect([first.data.first, second.data.first]).toEqual([1, 0])
-    expect(world().userOf(second.data.token)?.phone).toBe(PHONE)
+    // The WeChat consent was refused: the next try is still the account's first login.
+    const retry = await login('123456')
+    fakePlatform().storage.setItem('token', retry.data.token)
+    expect((await $http.get($api.bindwx, { unionId: 'oNewUnion', nickName: '新用户', avatarUr: '' })).code).toBe(200)
+    const later = await login('123456')
+    expect([first.data.first, retry.data.first, later.data.first]).toEqual([1, 1, 0])
+    expect(world().userOf(later.data.token)?.phone).toBe(PHONE)
+  })
+
+  it('takes no code after five wrong ones until a new code is asked for', async () => {
+    await code()
+    for (let i = 0; i < 5; i++) expect(await login('000000')).toMatchObject({ code: 400, message: '验证码错误' })
+    expect(await login('123456')).toMatchObject({ code: 400, message: '验证码错误次数过多，请重新获取' })
+    await code()
+    expect(await login('123456')).toMatchObject({ code: 200 })
+  })
+
+  it.each([
+    ['13800000001', { id_card: '110101199001011234', realname: '林晓' }],
+    ['13800000002', { id_card: '', realname: '' }],
+    ['13800000003', { id_card: '', realname: '' }],
+  ])('hands out the seeded %s with its verification', async (phone, verification) => {
+    await code(phone)
+    fakePlatform().storage.setItem('token', (await login('123456', phone)).data.token)
+    expect((await $http.get<{ user: object }>($api.getInfo)).data.user).toMatchObject(verification)
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { create } from '@/EaseIM/client/messageFactory'
 import type { TextMessage } from '@/EaseIM/client/types'
+import { createWorld } from '@standin/core/world'
 import { SEED_BOT_ID, SEED_GROUP_ID, SEED_USER_IDS, seedImService } from '@standin/im/seed'
 import { harness, settle } from './harness'
 
@@ -47,6 +48,23 @@ describe('sign-in', () => {
     await expect(newClient().client.open({ user: 'bob', accessToken: token })).rejects.toMatchObject({ type: 701 })
     now = 1000
     await expect(newClient().client.open({ user: 'ann', accessToken: token })).rejects.toMatchObject({ type: 701 })
+  })
+
+  it.each([
+    [5, true],
+    [4, false],
+  ])('after %i wrong passwords in a row closes the connection: %s', (wrong, closed) => {
+    const { service } = harness()
+    const { password } = service.registerUser('ann')
+    const frames: { id: number; ok: boolean }[] = []
+    let closes = 0
+    const connection = service.connect({ send: (f) => frames.push(f as { id: number; ok: boolean }), close: () => closes++ })
+
+    for (let id = 1; id <= wrong; id++) connection.receive({ id, op: 'open', args: [{ user: 'ann', pwd: 'guess' }] })
+    connection.receive({ id: 99, op: 'open', args: [{ user: 'ann', pwd: password }] })
+    // Every refusal is answered before the connection ends; nothing is taken after it.
+    expect(frames.map((f) => [f.id, f.ok])).toEqual([...Array.from({ length: wrong }, (_, i) => [i + 1, false]), ...(closed ? [] : [[99, true]])])
+    expect(closes).toBe(closed ? 1 : 0)
   })
 
   it('answers every call of a connection that is not signed in with type 700', async () => {
@@ -127,6 +145,19 @@ describe('do-not-disturb and user attributes', () => {
 })
 
 describe('the seed', () => {
+  it("gives the seeded people of the stand-in world their main server's nickname and avatar, and the bot its own name", () => {
+    const world = createWorld()
+    const profile = (id: string) => world.im.world.users.get(id)?.attributes
+    try {
+      expect([SEED_USER_IDS.lin, SEED_USER_IDS.chen, SEED_USER_IDS.zhou, SEED_BOT_ID].map((id) => profile(id)?.nickname)).toEqual(['林晓', '周末去爬山', 'Momo', '小Q助手'])
+      for (const [id, userId] of [[SEED_USER_IDS.lin, 10001], [SEED_USER_IDS.chen, 10002], [SEED_USER_IDS.zhou, 10003]] as const) {
+        expect(profile(id)?.avatarurl).toBe(world.fileUrl(world.users.get(userId)?.avatarKey ?? ''))
+      }
+    } finally {
+      world.dispose()
+    }
+  })
+
   it('has lower-case users who are friends, a group, and a bot that answers', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const h = harness()

@@ -3,6 +3,8 @@ import { http, passthrough } from 'msw'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { standinServer } from '@standin/adapters/msw'
 import { startStandinServer, type RunningStandin } from '@standin/adapters/node-http'
+import { standinAttachments } from '@standin/attachments'
+import { WebSocket } from 'ws'
 import type { World } from '@standin/core/world'
 import { useVariant } from '@standin/servers'
 
@@ -66,6 +68,35 @@ describe('the stand-in HTTP server', () => {
     expect((await fetch(`${standin.url}/main/prod/api/v1/refresh`)).status).toBe(200)
   })
 
+  describe('the control address', () => {
+    const control = (init: RequestInit = {}, query = '') => fetch(`${standin.url}/control/variants${query}`, init)
+    const post = (order: unknown, headers: Record<string, string> = {}) =>
+      control({ method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(order) })
+    const feed = async () => {
+      const { appId, identity } = standin.world.settings
+      return (await (await fetch(`${standin.url}/main/prod/api/v1/moment.list?app_id=${appId}&identity=${identity}`)).json()) as { code: number }
+    }
+
+    it('switches an endpoint to a named variant while the server runs, for a count or until cleared', async () => {
+      expect((await post({ target: 'momentList', name: 'CODE_500', times: 1 })).status).toBe(200)
+      expect([(await feed()).code, (await feed()).code]).toEqual([500, 200])
+      expect((await post({ target: 'momentList', name: 'CODE_500' })).status).toBe(200)
+      expect(await (await control({}, '?target=momentList')).json()).toMatchObject({ current: 'CODE_500', known: expect.arrayContaining(['EMPTY', 'NO_ANSWER']) })
+      expect((await control({ method: 'DELETE' }, '?target=momentList')).status).toBe(200)
+      expect((await feed()).code).toBe(200)
+    })
+
+    it.each([
+      ['an unknown endpoint', { target: 'nothing', name: 'EMPTY' }, {}, 400],
+      ['an unknown variant', { target: 'momentList', name: 'SOMETIMES' }, {}, 400],
+      ['a page of the browser', { target: 'momentList', name: 'EMPTY' }, { Origin: 'http://127.0.0.1:5173' }, 403],
+      ['a request of a page without Origin', { target: 'momentList', name: 'EMPTY' }, { 'Sec-Fetch-Site': 'same-site' }, 403],
+    ])('refuses %s', async (_case, order, headers, status) => {
+      expect((await post(order, headers)).status).toBe(status)
+      expect(standin.world.variants.current('main:/moment.list')).toBeUndefined()
+    })
+  })
+
   it('hands the server and its world to the attached services', () => {
     expect(attached).toEqual([{ server: standin.server, world: standin.world }])
   })
@@ -73,5 +104,26 @@ describe('the stand-in HTTP server', () => {
   it('fails clearly when its port is taken', async () => {
     const port = Number(new URL(standin.url).port)
     await expect(startStandinServer({ port, env: {} })).rejects.toThrow(/port is busy.*VITE_STANDIN_PORT/)
+  })
+})
+
+describe('the stand-in messaging socket', () => {
+  it('refuses an upgrade to any path but /im at once', async () => {
+    const standin = await startStandinServer({ port: 0, env: {}, attach: standinAttachments })
+    standinServer.use(http.all(`${standin.url}/*`, () => passthrough()))
+    try {
+      const url = standin.url.replace(/^http/, 'ws')
+      const status = (path: string) =>
+        new Promise<number>((resolve) => {
+          const socket = new WebSocket(`${url}${path}`)
+          socket.on('open', () => (socket.close(), resolve(101)))
+          socket.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))
+          socket.on('error', () => resolve(0))
+        })
+      expect(await status('/elsewhere')).toBe(404)
+      expect(await status('/im')).toBe(101)
+    } finally {
+      await standin.close()
+    }
   })
 })

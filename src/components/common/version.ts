@@ -64,11 +64,19 @@ export function releaseNotes(record: Partial<VersionRecord>, os: AppOS): string[
   return typeof text === 'string' && text !== '' ? text.split('|') : []
 }
 
-/** A package is downloaded only over https from one of the configured hosts. */
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/**
+ * A package is downloaded only from one of the configured hosts (a host name, or a host with
+ * its port), over https; plain http only on this machine and to a host listed with its port,
+ * which is how the stand-in file server is listed.
+ */
 export function isAllowedPackageUrl(address: string, hosts: readonly string[]): boolean {
   try {
     const url = new URL(address)
-    return url.protocol === 'https:' && hosts.some((host) => host.toLowerCase() === url.hostname.toLowerCase())
+    const listed = (name: string) => hosts.some((host) => host.toLowerCase() === name.toLowerCase())
+    if (url.protocol === 'https:') return listed(url.hostname) || listed(url.host)
+    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) && url.port !== '' && listed(url.host)
   } catch {
     return false
   }
