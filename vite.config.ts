@@ -1,11 +1,38 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts'
 import { standinPlugin } from './standin/vite-plugin.ts'
+
+/**
+ * What a build of the app must and must not carry: a production build refuses to sign uploads in
+ * the app (the storage secret would ship inside it; development and tests may), and every page
+ * gets the Content-Security-Policy of its settings.
+ */
+function appPolicyPlugin(): Plugin {
+  let policy = ''
+  return {
+    name: 'quelvix-app-policy',
+    configResolved(config) {
+      if (config.command === 'build' && config.mode === 'production' && config.env.VITE_OSS_LOCAL_SIGNING === 'true') {
+        throw new Error(
+          'VITE_OSS_LOCAL_SIGNING=true is for development and tests only: a production build would put the storage secret ' +
+            '(VITE_OSS_ACCESS_KEY_SECRET) into the app. Remove it (and the storage key settings) from the production environment ' +
+            'and let the upload signer (VITE_OSS_SIGNER_URL) sign uploads.',
+        )
+      }
+      policy = contentSecurityPolicy(config.env)
+    },
+    transformIndexHtml(html) {
+      // Right after the charset, before anything that loads.
+      return html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+    },
+  }
+}
 
 // The stand-in servers start beside the app unless real server settings are given.
 export default defineConfig({
-  plugins: [vue(), standinPlugin()],
+  plugins: [appPolicyPlugin(), vue(), standinPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -10,6 +10,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from './chromium'
 import { journeys } from './journeys'
 import type { JourneyContext } from './journey'
+import { clearStandinVariants } from './support'
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -27,8 +28,9 @@ async function main(): Promise<number> {
   const only = process.argv.slice(2)
   // The stand-ins get a port of their own so a running `npm run dev` doesn't collide with the tests.
   process.env.VITE_STANDIN_PORT = String(await freePort())
-  await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } })
-  const server = await preview({ logLevel: 'warn', preview: { port: await freePort(), host: '127.0.0.1', strictPort: true }, build: { outDir: 'dist-e2e' } })
+  // A build like production's, but in a mode of its own: development settings (local upload signing) stay allowed.
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } })
+  const server = await preview({ mode: 'e2e', logLevel: 'warn', preview: { port: await freePort(), host: '127.0.0.1', strictPort: true }, build: { outDir: 'dist-e2e' } })
   const baseUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
   const browser: Browser = await chromium.launch({
     executablePath: findChromium(),
@@ -65,6 +67,7 @@ async function main(): Promise<number> {
         await ctx.page.screenshot({ path: shot }).catch(() => undefined)
       } finally {
         await context.close()
+        await clearStandinVariants()
       }
     }
   } finally {

@@ -13,6 +13,28 @@ export async function waitForPage(page: Page, path: string): Promise<void> {
   if (!page.url().includes(`#/${path}`)) throw new Error(`expected the address of ${path}, got ${page.url()}`)
 }
 
+/** The stand-in server the journeys run against (run.ts picks its port). */
+function standinControl(query = ''): string {
+  const port = process.env.VITE_STANDIN_PORT ?? '8787'
+  return `http://127.0.0.1:${port}/control/variants${query}`
+}
+
+/**
+ * Switches a stand-in endpoint (an endpoint key, or "oss", "signer", "files") to one of its named
+ * answer variants while the app runs, for the next `times` requests or until cleared; every
+ * journey ends with all variants cleared. See standin/README.md for the names.
+ */
+export async function useStandinVariant(target: string, name: string, options: { times?: number } = {}): Promise<void> {
+  const res = await fetch(standinControl(), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ target, name, ...options }) })
+  if (!res.ok) throw new Error(`the stand-in refused the variant ${target} ${name}: ${await res.text()}`)
+}
+
+/** Back to the stand-ins' normal answers: for one target, or for all. */
+export async function clearStandinVariants(target?: string): Promise<void> {
+  const res = await fetch(standinControl(target ? `?target=${encodeURIComponent(target)}` : ''), { method: 'DELETE' })
+  if (!res.ok) throw new Error(`the stand-in did not clear its variants: ${await res.text()}`)
+}
+
 interface Envelope<T> {
   code: number
   message: string

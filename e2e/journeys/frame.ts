@@ -58,7 +58,7 @@ export const frameJourneys: Journey[] = [
       const src = (await frame.getAttribute('src')) ?? ''
       if (!/^https?:\/\/[^/]+\/.*\/prod\/fuwu$/.test(src)) throw new Error(`the web view loads ${src}`)
       const sandbox = (await frame.getAttribute('sandbox')) ?? ''
-      if (!sandbox.includes('allow-scripts') || sandbox.includes('allow-top-navigation')) throw new Error(`the frame's sandbox is "${sandbox}"`)
+      if (!sandbox.includes('allow-scripts') || /allow-top-navigation|allow-popups-to-escape-sandbox/.test(sandbox)) throw new Error(`the frame's sandbox is "${sandbox}"`)
 
       await webview.locator('.van-nav-bar__left').tap()
       await waitForPage(page, 'pages/login/login')

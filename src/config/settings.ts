@@ -36,10 +36,7 @@ export interface Settings {
     HONORCertificateName: string
     APNsCertificateName: string
   }
-  /**
-   * Hosts (a name, or a name with its port) from which the update dialog may download a
-   * package. On the stand-ins the page's host and the stand-in file server's.
-   */
+  /** Hosts from which the update dialog may download a package. */
   updateHosts: string[]
   /** Test phone number of the sign-in. */
   testPhone: string
@@ -82,14 +79,6 @@ function ossLocalKeys(env: Env): Pick<Settings, 'ossLocalSigning' | 'ossAccessKe
   return { ossLocalSigning: true, ossAccessKeyId: raw('VITE_OSS_ACCESS_KEY_ID'), ossAccessKeySecret: raw('VITE_OSS_ACCESS_KEY_SECRET') }
 }
 
-function hostOf(address: string): string {
-  try {
-    return new URL(address).host
-  } catch {
-    return ''
-  }
-}
-
 export function readSettings(env: Env, loc?: { protocol: string; hostname: string }): Settings {
   const origin = standinOrigin(env, loc)
   const wsOrigin = origin.replace(/^http/, 'ws')
@@ -97,13 +86,10 @@ export function readSettings(env: Env, loc?: { protocol: string; hostname: strin
     const v = env[key]
     return typeof v === 'string' && v.trim() !== '' ? v.split(',').map((s) => s.trim()).filter(Boolean) : fallback
   }
-  const standin = !env.VITE_MAIN_API_BASE
-  const fileBase = text(env, 'VITE_FILE_BASE', `${origin}/files`)
-  const pageHost = loc?.hostname || '127.0.0.1'
   return {
     mainApiBase: text(env, 'VITE_MAIN_API_BASE', `${origin}/main`),
     secondApiBase: text(env, 'VITE_SECOND_API_BASE', `${origin}/second`),
-    fileBase,
+    fileBase: text(env, 'VITE_FILE_BASE', `${origin}/files`),
     ossUploadUrl: text(env, 'VITE_OSS_UPLOAD_URL', `${origin}/oss`),
     ossSignerUrl: text(env, 'VITE_OSS_SIGNER_URL', `${origin}/signer/policy`),
     ...ossLocalKeys(env),
@@ -118,7 +104,7 @@ export function readSettings(env: Env, loc?: { protocol: string; hostname: strin
       HONORCertificateName: text(env, 'VITE_PUSH_HONOR_CERT', ''),
       APNsCertificateName: text(env, 'VITE_PUSH_APNS_CERT', ''),
     },
-    updateHosts: list('VITE_UPDATE_HOSTS', standin ? [pageHost, hostOf(fileBase)].filter(Boolean) : [pageHost]),
+    updateHosts: list('VITE_UPDATE_HOSTS', [loc?.hostname || '127.0.0.1']),
     testPhone: text(env, 'VITE_TEST_PHONE', ''),
     miniProgramId: text(env, 'VITE_MINI_PROGRAM_ID', 'gh_standin'),
     miniProgramPath: text(env, 'VITE_MINI_PROGRAM_PATH', 'pages/index/index'),
@@ -129,7 +115,7 @@ export function readSettings(env: Env, loc?: { protocol: string; hostname: strin
     venueName: text(env, 'VITE_VENUE_NAME', ''),
     serviceWechat: text(env, 'VITE_SERVICE_WECHAT', ''),
     servicePhone: text(env, 'VITE_SERVICE_PHONE', ''),
-    standin,
+    standin: !env.VITE_MAIN_API_BASE,
   }
 }
 

@@ -116,7 +116,9 @@ export async function uploadOSS({ path }: { path: string }): Promise<string> {
   const now = Date.now()
   const key = objectKey(now)
   try {
-    const { accessKeyId, policy, signature } = settings.ossLocalSigning ? await signLocally(now) : await signWithSigner()
+    // A production build never signs on the phone (the build refuses the setting), so it carries no signing code.
+    const local = !import.meta.env.PROD && settings.ossLocalSigning
+    const { accessKeyId, policy, signature } = local ? await signLocally(now) : await signWithSigner()
     const res = await platform.network.uploadFile({
       url: settings.ossUploadUrl,
       filePath: path,

@@ -42,6 +42,19 @@ function bindWechat(req: ApiRequest<'required'>, world: World, keepToken: boolea
   return ok({ token: world.tokens.main.issue(req.user.id) })
 }
 
+/** Phone and SMS code for a token; `first` is 1 until the sign-up is complete (when `markFirst`). */
+function logIn(req: ApiRequest<'none'>, world: World, markFirst: boolean): StandinResult {
+  const { phone, code } = paramsOf(req)
+  if (!isPhone(phone)) return fail(400, '手机号格式不正确')
+  const refusal = codeRefusal(world, phone, code)
+  if (refusal) return fail(400, refusal)
+  const user = userForPhone(world, phone)
+  const account = accountOf(world, user)
+  const first = markFirst && !account.signedUp ? 1 : 0
+  if (world.settings.testPhone !== '' && phone === world.settings.testPhone) account.signedUp = true
+  return ok({ token: world.tokens.main.issue(user.id), first }, '登录成功')
+}
+
 export const session: EndpointGroup = {
   getCode: endpoint({
     auth: 'none',
@@ -54,16 +67,10 @@ export const session: EndpointGroup = {
   }),
   login: endpoint({
     auth: 'none',
-    handle: (req, world) => {
-      const { phone, code } = paramsOf(req)
-      if (!isPhone(phone)) return fail(400, '手机号格式不正确')
-      const refusal = codeRefusal(world, phone, code)
-      if (refusal) return fail(400, refusal)
-      const user = userForPhone(world, phone)
-      const account = accountOf(world, user)
-      const first = account.signedUp ? 0 : 1
-      if (world.settings.testPhone !== '' && phone === world.settings.testPhone) account.signedUp = true
-      return ok({ token: world.tokens.main.issue(user.id), first }, '登录成功')
+    handle: (req, world) => logIn(req, world, true),
+    variants: {
+      /** A server that marks only the account's very first login, whatever became of it. */
+      NOT_FIRST: (req, world) => logIn(req, world, false),
     },
   }),
   getInfo: endpoint({

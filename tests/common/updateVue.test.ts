@@ -187,8 +187,22 @@ describe('the Android update', () => {
     expect(downloads).toHaveLength(2)
   })
 
+  it("follows the stand-ins' forced release to its package on the stand-in file server", async () => {
+    resetRequestState()
+    useVariant('indexVersion', 'FORCED')
+    const record = (await $http.get<VersionRecord>($api.indexVersion)).data
+    expect(record.andProdUrl.startsWith(`${settings.fileBase}/`)).toBe(true)
+    const dialog = openDialog('android', true, record)
+    await flushPromises()
+    await dialog.update().trigger('click')
+    await vi.waitFor(() => expect(dialog.wrapper.vm.percentage).toBe(100))
+    expect(fakePlatform().feedback.toasts).toEqual([])
+    expect(dialog.wrapper.vm.androidDown).toBe(false)
+  })
+
   it.each([
     ['http://' + settings.updateHosts[0] + '/quelvix.apk'],
+    ['http://elsewhere.example:8787/quelvix.apk'],
     ['https://elsewhere.example/quelvix.apk'],
     ['file:///sdcard/quelvix.apk'],
     [''],
@@ -224,12 +238,16 @@ describe('the iOS update', () => {
     expect(fakePlatform().clipboard.text).toBe('openURL:fail no store')
   })
 
-  it('refuses a store address that is neither https nor the store scheme', async () => {
+  it('refuses a store address that is neither https nor the store scheme with the same modal, not the download toast', async () => {
     const dialog = openDialog('ios', false, newer({ appStore: 'javascript:alert(1)' }))
     await flushPromises()
     await dialog.update().trigger('click')
     await flushPromises()
     expect(fakePlatform().updater.storePages).toEqual([])
-    expect(fakePlatform().feedback.toasts).toEqual(['下载失败,请重试'])
+    expect(fakePlatform().feedback.toasts).toEqual([])
+    expect(fakePlatform().feedback.modals).toEqual([
+      { title: '跳转到appStore失败', content: '请向app反馈，错误信息：openURL:fail unsupported address "javascript:alert(1)"', confirmText: '复制错误信息' },
+    ])
+    expect(dialog.open()).toBe(true)
   })
 })

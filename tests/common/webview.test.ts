@@ -34,7 +34,7 @@ describe('the web-view page', () => {
     const wrapper = await openPage({ url: encodeURIComponent(AGREEMENT), title: '隐私政策' })
     const frame = wrapper.find('iframe')
     expect(frame.attributes('src')).toBe(AGREEMENT)
-    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
     expect(fakePlatform().nav.calls.find((c) => c.method === 'setNavigationBarTitle')?.args).toEqual([{ title: '隐私政策' }])
   })
 

@@ -306,6 +306,21 @@ describe('the post card', () => {
       expect(video.attributes('poster')).toBe(`${moment.imgArr[0]}?x-oss-process=video/snapshot,t_10,f_jpg`)
       expect(video.attributes('style')?.replace(/\s/g, '')).toContain('height:calc(min(100vw,480px)*600/750)')
     })
+
+    it('plays the video from its centred play button, which shows only while the video stands still', async () => {
+      const w = card(await feedMoment(104), viewer)
+      await settle()
+      const button = () => w.find('.moment-video__play')
+      expect(button().attributes('aria-label')).toBe('播放视频')
+      await button().trigger('click')
+      expect(fakePlatform().video.calls).toEqual(['play:myVideo104'])
+      // A tap on the media never opens the post detail.
+      expect(fakePlatform().nav.calls.filter((c) => c.method === 'navigateTo')).toEqual([])
+      await w.find('video').trigger('play')
+      expect(button().exists()).toBe(false)
+      await w.find('video').trigger('pause')
+      expect(button().exists()).toBe(true)
+    })
   })
 
   it('shows server text as text, never as markup', async () => {

@@ -45,7 +45,7 @@ function loginTokens(): string[] {
 
 async function signInWith(phone: string, page: 'login' | 'code' = 'login', parts = messagingParts()) {
   expect(await requestSmsCode(phone)).toBe(true)
-  return { outcome: await signIn(phone, CODE, page, parts), parts }
+  return { outcome: await signIn(phone, CODE, page, { parts }), parts }
 }
 
 beforeEach(() => {
@@ -131,7 +131,20 @@ describe('signing in on the login page', () => {
     expect(storage().getItem('userInfo')).toMatchObject({ mobile: UNBOUND_PHONE, unionid: '' })
     expect(storage().getItem('EM_LOGIN_INFOS')).toBeUndefined()
 
-    expect(await signIn(UNBOUND_PHONE, CODE, 'login', parts)).toBe('signed-in')
+    expect(await signIn(UNBOUND_PHONE, CODE, 'login', { parts })).toBe('signed-in')
+  })
+
+  it('ends a first login on the interest selection when WeChat was refused once and allowed on the next try', async () => {
+    fakePlatform().oauth.refuseNextLogin()
+    const parts = messagingParts()
+    const memory = { firstLogin: false }
+    await requestSmsCode(NEW_PHONE)
+    expect(await signIn(NEW_PHONE, CODE, 'login', { parts, memory })).toBe('stopped')
+    expect(memory.firstLogin).toBe(true)
+    // Even a server that marks only the very first login: the page remembers it.
+    useVariant('login', 'NOT_FIRST', { times: 1 })
+    expect(await signIn(NEW_PHONE, CODE, 'login', { parts, memory })).toBe('signed-in')
+    expect(routes()).toEqual(['VQ/home/index', 'pages/login/interest'])
   })
 
   it('tells "登录失败" when the messaging login fails, and still goes on', async () => {
@@ -161,7 +174,7 @@ describe('signing in on the login page', () => {
     ['a code never asked for', CODE, '请先获取验证码'],
   ])('shows the server’s message for %s and stores nothing', async (_case, code, message) => {
     if (message !== '请先获取验证码') await requestSmsCode(NEW_PHONE)
-    expect(await signIn(NEW_PHONE, code, 'login', messagingParts())).toBe('stopped')
+    expect(await signIn(NEW_PHONE, code, 'login', { parts: messagingParts() })).toBe('stopped')
     expect(feedback().toasts).toEqual([message])
     expect(storage().getItem('token')).toBeUndefined()
     expect(routes()).toEqual(['VQ/home/index', 'pages/login/login'])
@@ -172,7 +185,7 @@ describe('signing in on the code page', () => {
   it('shows no mask on login, asks no secondary token and leaves the messaging profile alone', async () => {
     await requestSmsCode(NEW_PHONE)
     const masks = feedback().loading.count
-    expect(await signIn(NEW_PHONE, CODE, 'code', messagingParts())).toBe('signed-in')
+    expect(await signIn(NEW_PHONE, CODE, 'code', { parts: messagingParts() })).toBe('signed-in')
     // The one mask is the WeChat binding's.
     expect(feedback().loading.count - masks).toBe(1)
     expect(storage().getItem('vqtoken')).toBeUndefined()

@@ -1,3 +1,4 @@
+import type { Settings } from '@/config/settings'
 import type { SystemInfo } from '@/platform'
 
 /** The server's current app version: the `data` of `indexVersion`. */
@@ -65,6 +66,19 @@ export function releaseNotes(record: Partial<VersionRecord>, os: AppOS): string[
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/**
+ * The hosts the update dialog may download from: the configured ones and, on the stand-ins, the
+ * stand-in file server ("host:port"), which serves the stand-in release's package.
+ */
+export function updateHostsOf(settings: Pick<Settings, 'updateHosts' | 'fileBase' | 'standin'>): string[] {
+  if (!settings.standin) return settings.updateHosts
+  try {
+    return [...settings.updateHosts, new URL(settings.fileBase).host]
+  } catch {
+    return settings.updateHosts
+  }
+}
 
 /**
  * A package is downloaded only from one of the configured hosts (a host name, or a host with

@@ -187,15 +187,31 @@ export type SignInPage = 'login' | 'code'
 export type SignInOutcome = 'signed-in' | 'stopped'
 
 /**
+ * What a page remembers between tries: once a login answered `first` 1, the sign-in ends on the
+ * interest selection, also when that try stopped (at the WeChat consent, say) and a later one
+ * completes.
+ */
+export interface SignInMemory {
+  firstLogin: boolean
+}
+
+export interface SignInOptions {
+  memory?: SignInMemory
+  parts?: SignInParts
+}
+
+/**
  * The whole chain for a phone and code that passed the page's checks. Every failure has been
  * shown to the user when it settles; a rejection of the request layer counts as a stop.
  */
-export async function signIn(phone: string, code: string, page: SignInPage = 'login', parts: SignInParts = appParts): Promise<SignInOutcome> {
+export async function signIn(phone: string, code: string, page: SignInPage = 'login', options: SignInOptions = {}): Promise<SignInOutcome> {
   const full = page === 'login'
+  const parts = options.parts ?? appParts
+  const memory = options.memory ?? { firstLogin: false }
   try {
     const grant = await login(phone, code, full)
     if (!grant) return 'stopped'
-    const firstLogin = Number(grant.first) === 1
+    if (Number(grant.first) === 1) memory.firstLogin = true
     const info = await getInfo()
     if (!info) return 'stopped'
     const credentials = info.im
@@ -219,7 +235,7 @@ export async function signIn(phone: string, code: string, page: SignInPage = 'lo
     if (secondary && !wechat) phoneLogin(phone, user)
     await messaging
     if (full && wechat) updateEMInformation(wechat, phone, parts)
-    await leaveLoginPage(firstLogin)
+    await leaveLoginPage(memory.firstLogin)
     return 'signed-in'
   } catch (error) {
     // The request layer told the user already (network, session); the page stays for another try.

@@ -1,0 +1,52 @@
+import { readSettings } from './settings.ts'
+
+type Env = Record<string, string | boolean | undefined>
+
+/**
+ * The page's Content-Security-Policy, made at build time from the same settings the app reads:
+ * scripts of the app's own origin only, no plug-in objects, pictures, media and frames from the
+ * configured hosts, requests to the configured servers. On the stand-ins the servers listen on
+ * the page's own host name at the stand-in port, which the build can't know, so any host at that
+ * port is let through (stand-in builds only).
+ */
+export function contentSecurityPolicy(env: Env): string {
+  const settings = readSettings(env, { protocol: 'http:', hostname: '*' })
+  const origins = (...addresses: string[]) => {
+    const found = new Set<string>()
+    for (const address of addresses) {
+      try {
+        const { origin } = new URL(address)
+        if (origin !== 'null') found.add(origin)
+      } catch {
+        // An empty or broken setting allows nothing.
+      }
+    }
+    return [...found]
+  }
+  const listed = (key: string) => {
+    const value = env[key]
+    const hosts = typeof value === 'string' ? value.split(',').map((host) => host.trim()).filter(Boolean) : []
+    return hosts.map((host) => (host.includes('://') ? host : `https://${host}`))
+  }
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    // Vue and the UI kit set style attributes.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'font-src': ["'self'", 'data:'],
+    'img-src': ["'self'", 'data:', 'blob:', ...origins(settings.fileBase, settings.mainApiBase, ...listed('VITE_PICTURE_HOSTS'))],
+    'media-src': ["'self'", 'blob:', ...origins(settings.fileBase)],
+    'frame-src': origins(settings.mainApiBase, settings.operatorSite, settings.shareSite, settings.groupSite, ...listed('VITE_FRAME_HOSTS')),
+    'connect-src': [
+      "'self'",
+      'blob:',
+      'data:',
+      ...origins(settings.mainApiBase, settings.secondApiBase, settings.fileBase, settings.ossUploadUrl, settings.ossSignerUrl, settings.imSocketUrl),
+    ],
+  }
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.length ? sources.join(' ') : "'none'"}`)
+    .join('; ')
+}

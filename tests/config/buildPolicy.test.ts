@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { build } from 'vite'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { contentSecurityPolicy } from '@/config/contentSecurityPolicy'
+
+/** The directives of a policy, by name. */
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(policy.split('; ').map((part) => {
+    const [name, ...sources] = part.split(' ')
+    return [name, sources]
+  }))
+}
+
+const INSTALLATION = {
+  VITE_MAIN_API_BASE: 'https://api.quelvix.example',
+  VITE_SECOND_API_BASE: 'https://consult.quelvix.example',
+  VITE_FILE_BASE: 'https://files.quelvix.example',
+  VITE_OSS_UPLOAD_URL: 'https://bucket.oss.example',
+  VITE_OSS_SIGNER_URL: 'https://api.quelvix.example/signer',
+  VITE_IM_SOCKET_URL: 'wss://im.example/ws',
+  VITE_OPERATOR_SITE: 'https://www.quelvix.example',
+}
+
+describe('the Content-Security-Policy of a build', () => {
+  it("allows the app's own scripts only, no objects, and pictures, frames and requests of the configured hosts", () => {
+    const policy = directives(contentSecurityPolicy(INSTALLATION))
+    expect(policy['script-src']).toEqual(["'self'"])
+    expect(policy['object-src']).toEqual(["'none'"])
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://files.quelvix.example', 'https://api.quelvix.example'])
+    expect(policy['frame-src']).toEqual(expect.arrayContaining(['https://api.quelvix.example', 'https://www.quelvix.example']))
+    expect(policy['frame-src']).not.toContain('*')
+    expect(policy['connect-src']).toEqual(expect.arrayContaining(['https://consult.quelvix.example', 'https://bucket.oss.example', 'wss://im.example']))
+  })
+
+  it('takes extra picture and frame hosts from the settings', () => {
+    const policy = directives(contentSecurityPolicy({ ...INSTALLATION, VITE_PICTURE_HOSTS: 'thirdwx.qlogo.cn', VITE_FRAME_HOSTS: 'https://events.example' }))
+    expect(policy['img-src']).toContain('https://thirdwx.qlogo.cn')
+    expect(policy['frame-src']).toContain('https://events.example')
+  })
+
+  it('lets the stand-ins through on their port, whatever host the page is opened under', () => {
+    const policy = directives(contentSecurityPolicy({ VITE_STANDIN_PORT: '8790' }))
+    expect(policy['img-src']).toContain('http://*:8790')
+    expect(policy['connect-src']).toEqual(expect.arrayContaining(['http://*:8790', 'ws://*:8790']))
+  })
+})
+
+describe('a production build', () => {
+  it('refuses the local upload signing with a message that says why and what to do', async () => {
+    process.env.VITE_OSS_LOCAL_SIGNING = 'true'
+    onTestFinished(() => void delete process.env.VITE_OSS_LOCAL_SIGNING)
+    await expect(build({ mode: 'production', logLevel: 'silent', build: { write: false } })).rejects.toThrow(
+      /VITE_OSS_LOCAL_SIGNING=true is for development and tests only.*storage secret.*VITE_OSS_SIGNER_URL/s,
+    )
+  })
+})
