@@ -30,9 +30,24 @@ function appPolicyPlugin(): Plugin {
   }
 }
 
+/**
+ * The UI kit's icon font is embedded (woff2) and falls back to a font on an outside CDN, which
+ * the policy blocks and no phone needs: the fallback is left out.
+ */
+function embeddedIconFontPlugin(): Plugin {
+  return {
+    name: 'quelvix-embedded-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      return { code: code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff"\)/g, ''), map: null }
+    },
+  }
+}
+
 // The stand-in servers start beside the app unless real server settings are given.
 export default defineConfig({
-  plugins: [appPolicyPlugin(), vue(), standinPlugin()],
+  plugins: [appPolicyPlugin(), embeddedIconFontPlugin(), vue(), standinPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

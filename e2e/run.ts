@@ -54,6 +54,10 @@ async function main(): Promise<number> {
         },
       }
       ctx.page.on('pageerror', (err) => errors.push(String(err)))
+      // Whatever the page's Content-Security-Policy blocks fails the journey: the policy must fit the app.
+      ctx.page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy')) errors.push(message.text())
+      })
       const started = Date.now()
       try {
         await journey.run(ctx)

@@ -72,10 +72,10 @@ export async function plantSession(page: Page, phone = newPhone()): Promise<{ id
 }
 
 /**
- * Signs a new phone in through the login page, as a person would: asks for a code, waits for
- * the countdown, types the code, agrees, and allows the stand-in WeChat consent sheet.
+ * Opens the login page and fills it as a person would: the phone, a tap on the code button, a
+ * wait for the countdown, the code and the agreement tick; "登录" is left to the journey.
  */
-export async function signInThroughLoginPage(page: Page, baseUrl: string, phone = newPhone()): Promise<void> {
+export async function fillLoginPage(page: Page, baseUrl: string, phone: string): Promise<void> {
   await page.goto(`${baseUrl}/#/pages/login/login`)
   await waitForPage(page, 'pages/login/login')
   await page.locator('input[name="phone"]').fill(phone)
@@ -83,8 +83,22 @@ export async function signInThroughLoginPage(page: Page, baseUrl: string, phone 
   await page.locator('.login__code', { hasText: /^剩余5\ds$/ }).waitFor()
   await page.locator('input[name="code"]').fill(SMS_CODE)
   await page.locator('.van-checkbox').tap()
+}
+
+/** Answers the stand-in WeChat consent sheet and waits for it to close. */
+export async function answerWechatConsent(page: Page, answer: '允许' | '拒绝'): Promise<void> {
+  const sheet = page.getByRole('dialog').filter({ hasText: '微信授权登录' })
+  await sheet.waitFor()
+  await sheet.getByRole('button', { name: answer }).tap()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+/**
+ * Signs a phone in through the login page, as a person would, and allows the stand-in WeChat
+ * consent sheet when the account is not bound to WeChat yet (a new phone, by default).
+ */
+export async function signInThroughLoginPage(page: Page, baseUrl: string, phone = newPhone(), options: { boundToWechat?: boolean } = {}): Promise<void> {
+  await fillLoginPage(page, baseUrl, phone)
   await page.locator('.login__submit').tap()
-  // The stand-in WeChat consent sheet.
-  await page.getByText('微信授权登录').waitFor()
-  await page.getByRole('button', { name: '允许' }).tap()
+  if (!options.boundToWechat) await answerWechatConsent(page, '允许')
 }

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../journey'
-import { signInThroughLoginPage, waitForPage } from '../support'
-
+import { answerWechatConsent, fillLoginPage, newPhone, signInThroughLoginPage, waitForPage } from '../support'
 
 /** Saved interests of the signed-in user, through the app's own API client. */
 function savedInterests(page: Page): Promise<number> {
@@ -43,6 +42,22 @@ export const frameJourneys: Journey[] = [
       if ((await page.locator('[data-page]').count()) !== 1) throw new Error('pages are left open after entering')
       const saved = await savedInterests(page)
       if (saved !== 3) throw new Error(`the server holds ${saved} interests`)
+    },
+  },
+  {
+    name: 'frame: a first login that refuses the WeChat consent once and then allows it ends on the interest selection',
+    async run({ page, baseUrl }) {
+      await fillLoginPage(page, baseUrl, newPhone())
+      await page.locator('.login__submit').tap()
+      await answerWechatConsent(page, '拒绝')
+      await page.getByText('微信授权失败').waitFor()
+      await waitForPage(page, 'pages/login/login')
+
+      // The same page, the same code: a second try.
+      await page.locator('.login__submit').tap()
+      await answerWechatConsent(page, '允许')
+      await waitForPage(page, 'pages/login/interest')
+      await page.locator('[data-page="pages/login/interest"]').getByText('你感兴趣的内容是？').waitFor()
     },
   },
   {

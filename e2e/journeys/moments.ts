@@ -1,26 +1,20 @@
 import type { Locator, Page } from 'playwright-core'
 import { encodePng, gradient } from '../../standin/core/images'
 import type { Journey } from '../journey'
-import { plantSession, waitForPage } from '../support'
+import { signInThroughLoginPage, waitForPage } from '../support'
 
-/** 林晓 of the stand-in world, who follows 周末去爬山 and owns a group. */
+/** 林晓 of the stand-in world: verified, bound to WeChat, follows 周末去爬山 and owns a group. */
 const LIN_XIAO_PHONE = '13800000001'
 const FEED = 'VQ/dynamic/index'
 const FORM = 'VQ/dynamic/dynamicForm'
 
-/**
- * The session as it is after the real-name verification: the stored user carries an id card.
- * (The stand-in's user record has none until the verification of the personal area exists.)
- */
-async function plantVerifiedSession(page: Page): Promise<void> {
-  await plantSession(page, LIN_XIAO_PHONE)
-  await page.addInitScript(() => {
-    const raw = localStorage.getItem('userInfo')
-    if (!raw) return
-    const user = JSON.parse(raw) as Record<string, unknown>
-    if (user.id_card) return
-    localStorage.setItem('userInfo', JSON.stringify({ ...user, id_card: '110101199001011234', realname: '林晓' }))
-  })
+/** Signs 林晓 in through the login page and opens the "发现" tab. */
+async function openFeedAsLinXiao(page: Page, baseUrl: string): Promise<Locator> {
+  await signInThroughLoginPage(page, baseUrl, LIN_XIAO_PHONE, { boundToWechat: true })
+  await waitForPage(page, 'VQ/home/index')
+  await page.locator('.qx-tabbar__item', { hasText: '发现' }).tap()
+  await waitForPage(page, FEED)
+  return page.locator(`[data-page="${FEED}"]`)
 }
 
 function picture(name: string, from: [number, number, number], to: [number, number, number]) {
@@ -63,14 +57,9 @@ async function swipeLeft(page: Page): Promise<void> {
 
 export const momentJourneys: Journey[] = [
   {
-    name: 'moments: a verified user pages the feed, likes, replies with a picture, swipes and posts two pictures',
+    name: 'moments: 13800000001 signs in, pages the feed, likes, replies with a picture, swipes and posts two pictures',
     async run({ page, baseUrl }) {
-      await plantVerifiedSession(page)
-      await page.goto(`${baseUrl}/`)
-      await waitForPage(page, 'VQ/home/index')
-      await page.locator('.qx-tabbar__item', { hasText: '发现' }).tap()
-      await waitForPage(page, FEED)
-      const feed = page.locator(`[data-page="${FEED}"]`)
+      const feed = await openFeedAsLinXiao(page, baseUrl)
       const cards = feed.locator('.moment')
       await expectCount(cards, 10, 'cards on page 1')
 
@@ -123,6 +112,39 @@ export const momentJourneys: Journey[] = [
       const top = feed.locator('.moment').first()
       await top.locator('.moment__content', { hasText: '周末的两张照片' }).waitFor()
       await expectCount(top.locator('img.moment__cell'), 2, 'pictures of the new moment')
+    },
+  },
+  {
+    name: 'moments: a seeded video starts after a tap on its play button',
+    async run({ page, baseUrl }) {
+      const feed = await openFeedAsLinXiao(page, baseUrl)
+      const card = feed.locator('.moment', { hasText: '徒步路线分享' })
+      const video = card.locator('video')
+      await video.waitFor()
+      // The feed plays the video whose card is wholly in view: leave the card's lower part below
+      // the window, with the player's middle above the tab bar, so it stands still until tapped.
+      await feed.locator('.qx-frame__scroll').evaluate((scroller, target) => {
+        const player = document.getElementById(target)
+        if (!player) throw new Error('no player')
+        const box = player.getBoundingClientRect()
+        scroller.scrollTop += box.top + box.height / 2 - (window.innerHeight - 150)
+        scroller.dispatchEvent(new Event('scroll'))
+      }, (await video.getAttribute('id')) ?? '')
+      await page.waitForTimeout(300)
+      if (!(await video.evaluate((el: HTMLVideoElement) => el.paused))) throw new Error('the video played before its play button was tapped')
+      const poster = await video.getAttribute('poster')
+      if (!poster?.endsWith('?x-oss-process=video/snapshot,t_10,f_jpg')) throw new Error(`the poster is ${poster}`)
+
+      await card.locator('.moment-video__play').tap()
+      const player = await video.elementHandle()
+      await page
+        .waitForFunction((el) => el instanceof HTMLVideoElement && !el.paused && el.currentTime > 0.5, player, { timeout: 10000 })
+        .catch(async () => {
+          const state = await video.evaluate((el: HTMLVideoElement) => `at ${el.currentTime} s, paused ${el.paused}, error ${el.error?.message ?? 'none'}`)
+          throw new Error(`the video did not play after the tap: ${state}`)
+        })
+      await card.locator('.moment-video__play').waitFor({ state: 'detached' })
+      if (process.env.MOMENTS_SCREENSHOTS) await page.screenshot({ path: 'test-results/moments-video.png' })
     },
   },
 ]
