@@ -307,7 +307,7 @@ describe('the post card', () => {
       expect(video.attributes('style')?.replace(/\s/g, '')).toContain('height:calc(min(100vw,480px)*600/750)')
     })
 
-    it('plays the video from its centred play button, which shows only while the video stands still', async () => {
+    it('plays the video from its centred play button, which gives way to the player controls once it started', async () => {
       const w = card(await feedMoment(104), viewer)
       await settle()
       const button = () => w.find('.moment-video__play')
@@ -316,10 +316,11 @@ describe('the post card', () => {
       expect(fakePlatform().video.calls).toEqual(['play:myVideo104'])
       // A tap on the media never opens the post detail.
       expect(fakePlatform().nav.calls.filter((c) => c.method === 'navigateTo')).toEqual([])
+      expect(w.find('video').attributes('controls')).toBeUndefined()
       await w.find('video').trigger('play')
-      expect(button().exists()).toBe(false)
       await w.find('video').trigger('pause')
-      expect(button().exists()).toBe(true)
+      expect(button().exists()).toBe(false)
+      expect(w.find('video').attributes('controls')).toBeDefined()
     })
   })
 
