@@ -2,7 +2,8 @@
  * Cost per received message of the store: the messages listener's update (message list and
  * conversation row) plus a read of both sorted conversation getters, as the conversation list
  * does after every change. Fed 10,000 text messages across 50 and across 1,000 conversations; the
- * cost must not grow with the number of conversations beyond sorting the changed list.
+ * cost must stay flat as the conversations grow (the getters hand out the order the store keeps,
+ * so at 1,000 conversations they may cost at most twice what they cost at 50).
  *
  *   npm run bench:store
  */
@@ -107,6 +108,7 @@ function main(): void {
   }
   const [small, large] = results
   console.log(`store update 1000 vs 50 conversations: x${(large.updateUs / small.updateUs).toFixed(2)}`)
+  console.log(`sorted getters 1000 vs 50 conversations: x${(large.gettersUs / small.gettersUs).toFixed(2)}`)
 }
 
 main()

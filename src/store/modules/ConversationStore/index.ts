@@ -2,15 +2,19 @@ import type { StoreLink } from '../../link'
 import { conversationActions } from './actions'
 import { conversationGetters } from './getters'
 import { conversationMutations } from './mutations'
-import { createOrderSignal } from './order'
+import { HeldOrder } from './heldOrder'
 import { conversationState } from './state'
 
 export function conversationModule(link: StoreLink) {
-  const order = createOrderSignal()
+  const lists = () => link.rootState().ConversationStore
+  const held = {
+    normal: new HeldOrder(() => lists().conversationList),
+    pinned: new HeldOrder(() => lists().pinConversationList),
+  }
   return {
     state: conversationState,
-    mutations: conversationMutations(link, order),
+    mutations: conversationMutations(link, held),
     actions: conversationActions(link),
-    getters: conversationGetters(order),
+    getters: conversationGetters(held),
   }
 }

@@ -1,7 +1,7 @@
 import { sameId } from '../../ids'
 import type { StoreLink } from '../../link'
 import type { ChatMessage, ChatType, ConversationItem, SilentEntry } from '../../types'
-import type { OrderSignal } from './order'
+import type { HeldOrders } from './heldOrder'
 import { RowIndex } from './rowIndex'
 import { conversationState, type ConversationState } from './state'
 
@@ -14,20 +14,21 @@ function sameMessage(held: ChatMessage | undefined, message: ChatMessage): boole
   return held?.id !== undefined && message.id !== undefined && String(held.id) === String(message.id)
 }
 
-export function conversationMutations(link: StoreLink, order: OrderSignal) {
+export function conversationMutations(link: StoreLink, held: HeldOrders) {
   const moduleState = () => link.rootState().ConversationStore
   const normalRows = new RowIndex(() => moduleState().conversationList)
   const pinnedRows = new RowIndex(() => moduleState().pinConversationList)
   const reshaped = () => {
     normalRows.invalidate()
     pinnedRows.invalidate()
-    order.changed()
   }
 
   return {
     RESET_CONVERSATION_STORE(state: ConversationState) {
       Object.assign(state, conversationState())
       reshaped()
+      held.normal.replaced()
+      held.pinned.replaced()
     },
     /** The open chat; an empty record closes it. The typing flag belongs to the chat it was raised in. */
     SET_CHATING_USER_INFO(state: ConversationState, chat?: { targetId?: string; chatType?: ChatType | '' }) {
@@ -42,10 +43,12 @@ export function conversationMutations(link: StoreLink, order: OrderSignal) {
     SET_PIN_CONVERSATION_LIST(state: ConversationState, list: readonly ConversationItem[]) {
       state.pinConversationList = [...(list ?? [])]
       reshaped()
+      held.pinned.replaced()
     },
     SET_CONVERSATION_LIST(state: ConversationState, list: readonly ConversationItem[]) {
       state.conversationList = [...(list ?? [])]
       reshaped()
+      held.normal.replaced()
     },
     SET_SILENT_CONVERSATION_MAP(state: ConversationState, change: SilentMapChange) {
       if (change.type === 'init') state.silentConversationMap = { ...change.data }
@@ -56,6 +59,7 @@ export function conversationMutations(link: StoreLink, order: OrderSignal) {
     /** Moves the row to the head of the list its new `isPinned` names, out of the other. */
     UPDATE_PIN_CONVERSATION_ITEM(state: ConversationState, item: ConversationItem) {
       const others = (list: ConversationItem[]) => list.filter((row) => row.conversationId !== item.conversationId)
+      const [into, outOf] = item.isPinned ? [held.pinned, held.normal] : [held.normal, held.pinned]
       if (item.isPinned) {
         state.pinConversationList = [item, ...others(state.pinConversationList)]
         state.conversationList = others(state.conversationList)
@@ -64,11 +68,20 @@ export function conversationMutations(link: StoreLink, order: OrderSignal) {
         state.pinConversationList = others(state.pinConversationList)
       }
       reshaped()
+      into.removed(item.conversationId)
+      into.added(item.isPinned ? state.pinConversationList[0] : state.conversationList[0], 'head')
+      outOf.removed(item.conversationId)
+      into.follow()
+      outOf.follow()
     },
     DELETE_CONVERSATION_ITEM(state: ConversationState, conversationId: string) {
       state.conversationList = state.conversationList.filter((row) => row.conversationId !== conversationId)
       state.pinConversationList = state.pinConversationList.filter((row) => row.conversationId !== conversationId)
       reshaped()
+      for (const order of [held.normal, held.pinned]) {
+        order.removed(conversationId)
+        order.follow()
+      }
     },
     /**
      * A new last message for a conversation: the one place where unread counts grow. Another
@@ -78,12 +91,15 @@ export function conversationMutations(link: StoreLink, order: OrderSignal) {
       // No row without a conversation id (a message of an unknown chat type).
       if (!conversationId || !lastMessage) return
       const counts = !sameId(lastMessage.from, link.imUserId()) && !sameId(conversationId, state.chattingId)
-      const rows = [...normalRows.rows(conversationId), ...pinnedRows.rows(conversationId)]
+      const normal = normalRows.rows(conversationId)
+      const pinned = pinnedRows.rows(conversationId)
+      const rows = [...normal, ...pinned]
       for (const row of rows) {
         if (counts && !sameMessage(row.lastMessage, lastMessage)) row.unReadCount = (row.unReadCount || 0) + 1
         row.lastMessage = { ...lastMessage }
       }
-      order.changed()
+      for (const row of normal) held.normal.moved(row)
+      for (const row of pinned) held.pinned.moved(row)
       if (rows.length) return
       state.conversationList.push({
         conversationId,
@@ -93,7 +109,10 @@ export function conversationMutations(link: StoreLink, order: OrderSignal) {
         isPinned: false,
         unReadCount: counts ? 1 : 0,
       })
-      normalRows.appended(state.conversationList[state.conversationList.length - 1])
+      const added = state.conversationList[state.conversationList.length - 1]
+      normalRows.appended(added)
+      held.normal.added(added, 'tail')
+      held.normal.follow()
     },
     clearConversationUnReadNum(_state: ConversationState, { conversationId }: { conversationId: string }) {
       for (const row of [...normalRows.rows(conversationId), ...pinnedRows.rows(conversationId)]) row.unReadCount = 0
