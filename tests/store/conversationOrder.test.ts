@@ -22,8 +22,8 @@ const step = fc.oneof(
 )
 type Step = typeof step extends fc.Arbitrary<infer S> ? S : never
 
-function listOf(spec: { id: string; time?: number }[], repeatFirst: boolean): ConversationItem[] {
-  const list = spec.map((r) => row(r.id, { time: r.time }))
+function listOf(spec: { id: string; time?: number }[], repeatFirst: boolean, isPinned = false): ConversationItem[] {
+  const list = spec.map((r) => row(r.id, { time: r.time, isPinned }))
   return repeatFirst && list.length ? [...list, list[0]] : list
 }
 
@@ -32,7 +32,7 @@ function apply(store: AppStore, s: Step): void {
     case 'setNormal':
       return store.commit('SET_CONVERSATION_LIST', listOf(s.rows, s.repeatFirst))
     case 'setPinned':
-      return store.commit('SET_PIN_CONVERSATION_LIST', listOf(s.rows, s.repeatFirst).map((r) => ({ ...r, isPinned: true })))
+      return store.commit('SET_PIN_CONVERSATION_LIST', listOf(s.rows, s.repeatFirst, true))
     case 'setNormalFromHandedOut':
       return store.commit('SET_CONVERSATION_LIST', [...store.getters.sortedPinConversationList, ...store.getters.sortedConversationList])
     case 'message': {
