@@ -36,6 +36,26 @@ export default [
     },
   },
   {
+    // The stand-ins describe the records they send in standin/wire/, apart from the app's own
+    // types and readers, so a test can hold the two to agreement. From the app they take only
+    // the addresses: the endpoint table and the settings. (The typescript-eslint form of the
+    // rule, so the layer rules' own no-restricted-imports blocks don't replace this one.)
+    files: ['standin/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?:(?:\\.\\./)+src|@)/(?!(?:Api/api|config/settings)$)',
+              message: 'Stand-ins describe their records in standin/wire/; from the app they import only the endpoint table and the settings.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Servers send `code` as a number or as text: one check reads it, by value.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     rules: {

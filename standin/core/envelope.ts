@@ -1,8 +1,7 @@
-import type { ApiResponse } from '../../src/Api/request'
+import type { ApiResponse } from '../wire/envelope'
 import type { StandinResult } from './types'
 
-// The answer envelope and its paging part, as the app's request layer reads them.
-export type { ApiResponse, PageInfo } from '../../src/Api/request'
+export type { ApiResponse, PageInfo, PagedList } from '../wire/envelope'
 
 export function ok<T>(data: T, message = '成功'): StandinResult {
   const json: ApiResponse<T> = { code: 200, message, data }

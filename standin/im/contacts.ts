@@ -1,4 +1,4 @@
-import { IM_ERROR_TYPE } from '../../src/EaseIM/client/errors'
+import { ERROR_TYPE } from '../wire/messaging'
 import { DONE, type OpTable } from './ops'
 import { badRequest, fail, optionalText, record, text, userId, userIds } from './validate'
 
@@ -11,7 +11,7 @@ export const contactOps: OpTable = {
     const target = world.user(userId(rawId))
     const status = optionalText(rawMessage, 'message', 200) ?? ''
     if (target.id === me.id) badRequest('cannot add oneself')
-    if (target.blocked.has(me.id)) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'the user does not accept requests from you')
+    if (target.blocked.has(me.id)) fail(ERROR_TYPE.NOT_ALLOWED, 'the user does not accept requests from you')
     if (me.contacts.has(target.id)) return DONE
     target.requests.set(me.id, status)
     world.emit(target.id, 'onContactInvited', { type: 'subscribe', from: me.id, to: target.id, status })
@@ -20,7 +20,7 @@ export const contactOps: OpTable = {
 
   deleteContact({ world, me }, [rawId]) {
     const id = userId(rawId)
-    if (!me.contacts.has(id)) fail(IM_ERROR_TYPE.NOT_FOUND, 'not a contact')
+    if (!me.contacts.has(id)) fail(ERROR_TYPE.NOT_FOUND, 'not a contact')
     me.contacts.delete(id)
     world.users.get(id)?.contacts.delete(me.id)
     world.emit(id, 'onContactDeleted', { type: 'unsubscribed', from: me.id, to: id })
@@ -29,7 +29,7 @@ export const contactOps: OpTable = {
 
   acceptContactInvite({ world, me }, [rawId]) {
     const requester = world.user(userId(rawId))
-    if (!me.requests.has(requester.id)) fail(IM_ERROR_TYPE.NOT_FOUND, 'no friend request from this user')
+    if (!me.requests.has(requester.id)) fail(ERROR_TYPE.NOT_FOUND, 'no friend request from this user')
     me.requests.delete(requester.id)
     requester.requests.delete(me.id)
     me.contacts.set(requester.id, me.contacts.get(requester.id) ?? { remark: null })
@@ -41,7 +41,7 @@ export const contactOps: OpTable = {
 
   declineContactInvite({ world, me }, [rawId]) {
     const id = userId(rawId)
-    if (!me.requests.delete(id)) fail(IM_ERROR_TYPE.NOT_FOUND, 'no friend request from this user')
+    if (!me.requests.delete(id)) fail(ERROR_TYPE.NOT_FOUND, 'no friend request from this user')
     world.emit(id, 'onContactRefuse', { type: 'refused', from: me.id, to: id })
     return DONE
   },
@@ -50,7 +50,7 @@ export const contactOps: OpTable = {
     const o = record(options, 'options')
     const id = userId(o.userId)
     const remark = text(o.remark, 'remark', 64)
-    const contact = me.contacts.get(id) ?? fail(IM_ERROR_TYPE.NOT_FOUND, 'not a contact')
+    const contact = me.contacts.get(id) ?? fail(ERROR_TYPE.NOT_FOUND, 'not a contact')
     contact.remark = remark
     return { data: { userId: id, remark } }
   },

@@ -1,4 +1,4 @@
-import type { ConversationRow } from '../../src/EaseIM/client/types'
+import type { ConversationRecord } from '../wire/messaging'
 import { DONE, type OpTable } from './ops'
 import { bool, chatType, int, optionalText, plainId, record, userId, type Rec } from './validate'
 import { type ConversationState, type ImWorld, type StoredUser, conversationKey } from './world'
@@ -7,9 +7,9 @@ function conversationTarget(world: ImWorld, kind: ConversationState['type'], raw
   return kind === 'singleChat' ? world.user(userId(raw, name)).id : world.group(plainId(raw, name)).id
 }
 
-function rowOf(world: ImWorld, me: StoredUser, row: ConversationState): ConversationRow {
+function rowOf(world: ImWorld, me: StoredUser, row: ConversationState): ConversationRecord {
   const last = world.visibleHistory(me, row.type, row.id).at(-1)?.message
-  const result: ConversationRow = {
+  const result: ConversationRecord = {
     conversationId: row.id,
     conversationType: row.type,
     isPinned: row.pinnedTime > 0,
@@ -20,7 +20,7 @@ function rowOf(world: ImWorld, me: StoredUser, row: ConversationState): Conversa
   return result
 }
 
-function page(rows: ConversationRow[], options: Rec, maxSize: number) {
+function page(rows: ConversationRecord[], options: Rec, maxSize: number) {
   const pageSize = int(options.pageSize, 'pageSize', 20, 1, maxSize)
   const start = Number(optionalText(options.cursor, 'cursor', 16) || 0)
   const from = Number.isInteger(start) && start > 0 ? start : 0
@@ -28,7 +28,7 @@ function page(rows: ConversationRow[], options: Rec, maxSize: number) {
   return { data: { conversations: rows.slice(from, end), cursor: end < rows.length ? String(end) : '' } }
 }
 
-function listed(world: ImWorld, me: StoredUser): ConversationRow[] {
+function listed(world: ImWorld, me: StoredUser): ConversationRecord[] {
   return [...me.conversations.values()]
     .filter((row) => !row.hidden)
     .map((row) => rowOf(world, me, row))

@@ -1,10 +1,9 @@
-import { IM_ERROR_TYPE } from '../../src/EaseIM/client/errors'
-import type { CreateGroupOptions, GroupDetails, GroupEvent, GroupOperation, JoinedGroupEntity } from '../../src/EaseIM/client/types'
+import { ERROR_TYPE, type GroupDetailsRecord, type GroupEventRecord, type GroupOperation, type GroupOptionsRecord, type JoinedGroupRecord } from '../wire/messaging'
 import type { OpTable } from './ops'
 import { badRequest, bool, fail, int, optionalRecord, optionalText, plainId, record, stringMap, text, userId, userIds } from './validate'
 import type { ImWorld, StoredGroup, StoredUser } from './world'
 
-function groupEvent(world: ImWorld, group: StoredGroup, operation: GroupOperation, from: string, to: string, extra: Partial<GroupEvent> = {}): void {
+function groupEvent(world: ImWorld, group: StoredGroup, operation: GroupOperation, from: string, to: string, extra: Partial<GroupEventRecord> = {}): void {
   world.emit(to, 'onGroupEvent', { operation, id: group.id, name: group.name, from, to, ...extra })
 }
 
@@ -14,7 +13,7 @@ function tellMembers(world: ImWorld, group: StoredGroup, operation: 'memberPrese
 }
 
 function admit(world: ImWorld, group: StoredGroup, userId: string): void {
-  if (group.members.size >= group.maxusers) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'the group is full')
+  if (group.members.size >= group.maxusers) fail(ERROR_TYPE.NOT_ALLOWED, 'the group is full')
   group.members.set(userId, { joinedSeq: world.nextSeq(), attributes: {} })
   group.invites.delete(userId)
   group.joinRequests.delete(userId)
@@ -40,8 +39,8 @@ export function invite(world: ImWorld, group: StoredGroup, inviter: string, user
   return { invited, joined }
 }
 
-export function createGroup(world: ImWorld, owner: StoredUser, o: CreateGroupOptions, id = world.nextGroupId()): StoredGroup {
-  if (world.groups.has(id)) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'the group id is taken')
+export function createGroup(world: ImWorld, owner: StoredUser, o: GroupOptionsRecord, id = world.nextGroupId()): StoredGroup {
+  if (world.groups.has(id)) fail(ERROR_TYPE.NOT_ALLOWED, 'the group id is taken')
   const group: StoredGroup = {
     id,
     name: o.groupname,
@@ -63,7 +62,7 @@ export function createGroup(world: ImWorld, owner: StoredUser, o: CreateGroupOpt
   return group
 }
 
-function details(group: StoredGroup): GroupDetails {
+function details(group: StoredGroup): GroupDetailsRecord {
   return {
     id: group.id,
     name: group.name,
@@ -83,7 +82,7 @@ function details(group: StoredGroup): GroupDetails {
   }
 }
 
-function readCreateOptions(raw: unknown): CreateGroupOptions {
+function readCreateOptions(raw: unknown): GroupOptionsRecord {
   const o = record(raw, 'data')
   const groupname = text(o.groupname, 'groupname', 64).trim()
   if (!groupname) badRequest('groupname is empty')
@@ -107,7 +106,7 @@ function groupArg(world: ImWorld, options: unknown): { group: StoredGroup; o: Re
 }
 
 function inviteeIsMe(me: StoredUser, raw: unknown): void {
-  if (userId(raw, 'invitee') !== me.id) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'only the invitee may answer an invitation')
+  if (userId(raw, 'invitee') !== me.id) fail(ERROR_TYPE.NOT_ALLOWED, 'only the invitee may answer an invitation')
 }
 
 export const groupOps: OpTable = {
@@ -118,7 +117,7 @@ export const groupOps: OpTable = {
     const joined = [...world.groups.values()]
       .filter((g) => g.members.has(me.id))
       .sort((a, b) => (b.members.get(me.id)?.joinedSeq ?? 0) - (a.members.get(me.id)?.joinedSeq ?? 0))
-    const entities: JoinedGroupEntity[] = joined.slice(pageNum * pageSize, (pageNum + 1) * pageSize).map((g) => ({
+    const entities: JoinedGroupRecord[] = joined.slice(pageNum * pageSize, (pageNum + 1) * pageSize).map((g) => ({
       groupId: g.id,
       groupName: g.name,
       role: g.owner === me.id ? 'owner' : 'member',
@@ -135,7 +134,7 @@ export const groupOps: OpTable = {
   getGroupInfo({ world, me }, [options]) {
     const { group } = groupArg(world, options)
     if (!group.public && !group.members.has(me.id)) {
-      fail(IM_ERROR_TYPE.NOT_ALLOWED, 'not a member of the group', 'the user has no group member permission')
+      fail(ERROR_TYPE.NOT_ALLOWED, 'not a member of the group', 'the user has no group member permission')
     }
     return { data: [details(group)] }
   },
@@ -152,17 +151,17 @@ export const groupOps: OpTable = {
   inviteUsersToGroup({ world, me }, [options]) {
     const { group, o } = groupArg(world, options)
     world.memberOf(group, me.id)
-    if (group.owner !== me.id && !group.allowinvites) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'members may not invite to this group')
+    if (group.owner !== me.id && !group.allowinvites) fail(ERROR_TYPE.NOT_ALLOWED, 'members may not invite to this group')
     const users = userIds(o.users, 'users')
     const member = users.find((id) => group.members.has(id))
-    if (member !== undefined) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'a user is a member already', `${member} is already in the group`)
+    if (member !== undefined) fail(ERROR_TYPE.NOT_ALLOWED, 'a user is a member already', `${member} is already in the group`)
     return { data: invite(world, group, me.id, users) }
   },
 
   leaveGroup({ world, me }, [options]) {
     const { group } = groupArg(world, options)
     world.memberOf(group, me.id)
-    if (group.owner === me.id) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'the owner must hand the group over or destroy it')
+    if (group.owner === me.id) fail(ERROR_TYPE.NOT_ALLOWED, 'the owner must hand the group over or destroy it')
     group.members.delete(me.id)
     tellMembers(world, group, 'memberAbsence', me.id, me.id)
     return { data: { groupId: group.id } }
@@ -179,7 +178,7 @@ export const groupOps: OpTable = {
   acceptGroupInvite({ world, me }, [options]) {
     const { group, o } = groupArg(world, options)
     inviteeIsMe(me, o.invitee)
-    if (!group.invites.has(me.id)) fail(IM_ERROR_TYPE.NOT_FOUND, 'no invitation to this group')
+    if (!group.invites.has(me.id)) fail(ERROR_TYPE.NOT_FOUND, 'no invitation to this group')
     admit(world, group, me.id)
     return { data: { groupId: group.id } }
   },
@@ -187,7 +186,7 @@ export const groupOps: OpTable = {
   rejectGroupInvite({ world, me }, [options]) {
     const { group, o } = groupArg(world, options)
     inviteeIsMe(me, o.invitee)
-    const inviter = group.invites.get(me.id) ?? fail(IM_ERROR_TYPE.NOT_FOUND, 'no invitation to this group')
+    const inviter = group.invites.get(me.id) ?? fail(ERROR_TYPE.NOT_FOUND, 'no invitation to this group')
     group.invites.delete(me.id)
     groupEvent(world, group, 'rejectInvite', me.id, inviter)
     return { data: { groupId: group.id } }
@@ -196,8 +195,8 @@ export const groupOps: OpTable = {
   joinGroup({ world, me }, [options]) {
     const { group, o } = groupArg(world, options)
     const reason = optionalText(o.message, 'message', 200) ?? ''
-    if (group.members.has(me.id)) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'already a member', 'the user is already in group')
-    if (!group.public) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'the group is not public')
+    if (group.members.has(me.id)) fail(ERROR_TYPE.NOT_ALLOWED, 'already a member', 'the user is already in group')
+    if (!group.public) fail(ERROR_TYPE.NOT_ALLOWED, 'the group is not public')
     if (group.approval) {
       group.joinRequests.set(me.id, reason)
       groupEvent(world, group, 'requestToJoin', me.id, group.owner, { reason })
@@ -224,7 +223,7 @@ export const groupOps: OpTable = {
     world.ownerOf(group, me.id)
     const newOwner = userId(o.newOwner, 'newOwner')
     if (newOwner === me.id) badRequest('already the owner')
-    if (!group.members.has(newOwner)) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'the new owner must be a member')
+    if (!group.members.has(newOwner)) fail(ERROR_TYPE.NOT_ALLOWED, 'the new owner must be a member')
     group.owner = newOwner
     groupEvent(world, group, 'changeOwner', me.id, newOwner)
     return { data: { groupId: group.id, newOwner } }
@@ -246,7 +245,7 @@ export const groupOps: OpTable = {
   getGroupMemberAttributes({ world, me }, [options]) {
     const { group, o } = groupArg(world, options)
     world.memberOf(group, me.id)
-    const member = group.members.get(userId(o.userId)) ?? fail(IM_ERROR_TYPE.NOT_FOUND, 'not a member of the group')
+    const member = group.members.get(userId(o.userId)) ?? fail(ERROR_TYPE.NOT_FOUND, 'not a member of the group')
     return { data: { ...member.attributes } }
   },
 
@@ -267,7 +266,7 @@ export const groupOps: OpTable = {
   setGroupMemberAttributes({ world, me, conn }, [options]) {
     const { group, o } = groupArg(world, options)
     world.memberOf(group, me.id)
-    if (userId(o.userId) !== me.id) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'members set only their own attributes')
+    if (userId(o.userId) !== me.id) fail(ERROR_TYPE.NOT_ALLOWED, 'members set only their own attributes')
     const changes = stringMap(optionalRecord(o.memberAttributes, 'memberAttributes'), 'memberAttributes', 16, 256)
     const member = group.members.get(me.id)!
     for (const [key, value] of Object.entries(changes)) {

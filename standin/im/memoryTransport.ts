@@ -3,10 +3,15 @@
  * JSON both ways and arrive in a later microtask, as over a network, so client and service
  * never share objects.
  */
-import type { Transport } from '../../src/EaseIM/client/transport'
 import type { ImService } from './service'
 
-export interface MemoryTransport extends Transport {
+/** How a client's transport opens a connection that carries text frames both ways. */
+export interface FrameTransport {
+  /** Resolves once the connection is open; rejects when it can't be opened. */
+  connect(handlers: { onFrame(frame: string): void; onClose(): void }): Promise<{ send(frame: string): void; close(): void }>
+}
+
+export interface MemoryTransport extends FrameTransport {
   /** Ends the open connections from the network's side (the client sees a drop). */
   dropAll(): void
   /** While true, new connections are refused (the service looks unreachable). */

@@ -1,6 +1,4 @@
-import { IM_ERROR_TYPE } from '../../src/EaseIM/client/errors'
-import { MESSAGE_HANDLER_BY_TYPE } from '../../src/EaseIM/client/protocol'
-import type { ChatMessage, ChatType, DisplayMessage, HistoryAnswer, MessageTypeName, TextMessage } from '../../src/EaseIM/client/types'
+import { ERROR_TYPE, MESSAGE_EVENT_BY_TYPE, type ChatType, type HistoryRecord, type MessageRecord, type MessageTypeName, type StoredMessageRecord, type TextRecord } from '../wire/messaging'
 import { DONE, type OpContext, type OpTable } from './ops'
 import { badRequest, chatType, fail, int, optionalText, plainId, record, text, userId, type Rec } from './validate'
 import { type HistoryEntry, type ImWorld, type StoredUser, threadKey } from './world'
@@ -66,7 +64,7 @@ function withoutUndefined(r: Rec): Rec {
 }
 
 function isMessageType(type: unknown): type is MessageTypeName {
-  return typeof type === 'string' && Object.hasOwn(MESSAGE_HANDLER_BY_TYPE, type)
+  return typeof type === 'string' && Object.hasOwn(MESSAGE_EVENT_BY_TYPE, type)
 }
 
 export function refused(world: ImWorld, msg: string): boolean {
@@ -91,7 +89,7 @@ function checkReceiver(world: ImWorld, me: StoredUser, type: ChatType, rawTo: un
   if (type === 'singleChat') {
     const to = world.user(userId(rawTo, 'to')).id
     if (to === me.id) badRequest('cannot send to oneself')
-    if (world.users.get(to)?.blocked.has(me.id)) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'the receiver does not accept your messages')
+    if (world.users.get(to)?.blocked.has(me.id)) fail(ERROR_TYPE.NOT_ALLOWED, 'the receiver does not accept your messages')
     return to
   }
   const group = world.group(plainId(rawTo, 'to'))
@@ -104,13 +102,13 @@ function checkReceiver(world: ImWorld, me: StoredUser, type: ChatType, rawTo: un
  * only), counts it unread for the others and hands it to every connection of the conversation
  * but `except` (the sender's own).
  */
-export function deliver(world: ImWorld, me: StoredUser, raw: Rec, except?: OpContext['conn']): ChatMessage {
+export function deliver(world: ImWorld, me: StoredUser, raw: Rec, except?: OpContext['conn']): MessageRecord {
   if (!isMessageType(raw.type)) badRequest('unknown message type')
   const type = raw.type
   const kind = chatType(raw.chatType)
   const to = checkReceiver(world, me, kind, raw.to)
   const content = contentOf(type, raw)
-  if (type === 'txt' && refused(world, content.msg as string)) fail(IM_ERROR_TYPE.CONTENT_REFUSED, 'the content was refused')
+  if (type === 'txt' && refused(world, content.msg as string)) fail(ERROR_TYPE.CONTENT_REFUSED, 'the content was refused')
   const ext = raw.ext === undefined || raw.ext === null ? undefined : record(raw.ext, 'ext')
   if (ext && JSON.stringify(ext).length > MAX_EXT_LENGTH) badRequest('ext is too large')
   const seq = world.nextSeq()
@@ -123,7 +121,7 @@ export function deliver(world: ImWorld, me: StoredUser, raw: Rec, except?: OpCon
     to,
     time: world.now(),
     ext,
-  }) as unknown as ChatMessage
+  }) as unknown as MessageRecord
   const members = participants(world, kind, me.id, to)
   if (message.type !== 'cmd') {
     const thread = threadKey(kind, me.id, to)
@@ -140,7 +138,7 @@ export function deliver(world: ImWorld, me: StoredUser, raw: Rec, except?: OpCon
       if (id !== me.id) row.unread++
     }
   }
-  const handler = MESSAGE_HANDLER_BY_TYPE[message.type]
+  const handler = MESSAGE_EVENT_BY_TYPE[message.type]
   for (const id of members) world.emit(id, handler, message as never, except)
   if (message.type !== 'cmd') for (const hook of world.afterDelivery) hook(message)
   return message
@@ -149,12 +147,12 @@ export function deliver(world: ImWorld, me: StoredUser, raw: Rec, except?: OpCon
 /** A stored message that the user may act on as its sender. */
 function ownMessage(world: ImWorld, me: StoredUser, rawId: unknown): HistoryEntry {
   const found = world.messages.get(plainId(rawId, 'message id'))
-  if (!found || found.entry.recalled) fail(IM_ERROR_TYPE.NOT_FOUND, 'no such message')
-  if (found.entry.message.from !== me.id) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'only the sender may do this')
+  if (!found || found.entry.recalled) fail(ERROR_TYPE.NOT_FOUND, 'no such message')
+  if (found.entry.message.from !== me.id) fail(ERROR_TYPE.NOT_ALLOWED, 'only the sender may do this')
   return found.entry
 }
 
-function canSee(world: ImWorld, me: StoredUser, message: DisplayMessage): boolean {
+function canSee(world: ImWorld, me: StoredUser, message: StoredMessageRecord): boolean {
   if (message.chatType === 'singleChat') return message.from === me.id || message.to === me.id
   return world.groups.get(message.to)?.members.has(me.id) ?? false
 }
@@ -166,7 +164,7 @@ export const messageOps: OpTable = {
       const to = userId(m.to, 'to')
       const mid = plainId(m.id, 'id')
       const found = world.messages.get(mid)?.entry.message
-      if (!found || found.from !== to || found.to !== me.id) fail(IM_ERROR_TYPE.NOT_FOUND, 'no such message from this user')
+      if (!found || found.from !== to || found.to !== me.id) fail(ERROR_TYPE.NOT_FOUND, 'no such message from this user')
       world.emit(to, 'onReadMessage', { mid, from: me.id, to })
       return { localMsgId: mid }
     }
@@ -187,8 +185,8 @@ export const messageOps: OpTable = {
     const o = record(options, 'options')
     const entry = ownMessage(world, me, o.mid)
     const { message } = entry
-    if (o.chatType !== undefined && chatType(o.chatType) !== message.chatType) fail(IM_ERROR_TYPE.NOT_FOUND, 'no such message')
-    if (world.now() - message.time > world.recallWindowMs) fail(IM_ERROR_TYPE.RECALL_WINDOW_PASSED, 'the recall window has passed')
+    if (o.chatType !== undefined && chatType(o.chatType) !== message.chatType) fail(ERROR_TYPE.NOT_FOUND, 'no such message')
+    if (world.now() - message.time > world.recallWindowMs) fail(ERROR_TYPE.RECALL_WINDOW_PASSED, 'the recall window has passed')
     entry.recalled = true
     world.messages.delete(message.id)
     const event = { mid: message.id, from: me.id, to: message.to, chatType: message.chatType }
@@ -201,11 +199,11 @@ export const messageOps: OpTable = {
     const entry = ownMessage(world, me, o.messageId)
     const modified = record(o.modifiedMessage, 'modifiedMessage')
     if (entry.message.type !== 'txt' || modified.type !== 'txt') badRequest('only text messages can be edited')
-    if (entry.edits >= world.editLimit) fail(IM_ERROR_TYPE.EDIT_LIMIT, 'the edit limit of this message is reached')
+    if (entry.edits >= world.editLimit) fail(ERROR_TYPE.EDIT_LIMIT, 'the edit limit of this message is reached')
     const { msg } = contentOf('txt', modified) as { msg: string }
-    if (refused(world, msg)) fail(IM_ERROR_TYPE.CONTENT_REFUSED, 'the content was refused')
+    if (refused(world, msg)) fail(ERROR_TYPE.CONTENT_REFUSED, 'the content was refused')
     entry.edits++
-    const message = entry.message as TextMessage
+    const message = entry.message as TextRecord
     message.msg = msg
     message.modifiedInfo = { operationTime: world.now(), operatorId: me.id, operationCount: entry.edits }
     for (const id of participants(world, message.chatType, message.from, message.to)) world.emit(id, 'onModifiedMessage', message, conn)
@@ -216,7 +214,7 @@ export const messageOps: OpTable = {
     const o = record(options, 'options')
     const messageId = plainId(o.messageId, 'messageId')
     const found = world.messages.get(messageId)
-    if (!found || !canSee(world, me, found.entry.message)) fail(IM_ERROR_TYPE.NOT_FOUND, 'no such message')
+    if (!found || !canSee(world, me, found.entry.message)) fail(ERROR_TYPE.NOT_FOUND, 'no such message')
     world.reports.push({
       reporter: me.id,
       messageId,
@@ -227,7 +225,7 @@ export const messageOps: OpTable = {
     return DONE
   },
 
-  getHistoryMessages({ world, me }, [options]): HistoryAnswer {
+  getHistoryMessages({ world, me }, [options]): HistoryRecord {
     const o = record(options, 'options')
     const kind = chatType(o.chatType)
     let target: string
@@ -245,7 +243,7 @@ export const messageOps: OpTable = {
     if (o.cursor !== undefined && o.cursor !== null && o.cursor !== '' && o.cursor !== -1 && o.cursor !== '-1') {
       const thread = threadKey(kind, me.id, target)
       const at = (world.threads.get(thread) ?? []).find((e) => e.message.id === String(o.cursor))
-      if (!at) fail(IM_ERROR_TYPE.NOT_FOUND, 'the cursor names no message of this conversation')
+      if (!at) fail(ERROR_TYPE.NOT_FOUND, 'the cursor names no message of this conversation')
       from = at.seq
     }
     const beyond = visible.filter((e) => (up ? e.seq < from : e.seq > from))

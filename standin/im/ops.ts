@@ -1,4 +1,4 @@
-import type { MessagingCallName } from '../../src/EaseIM/client/types'
+import type { CallName } from '../wire/messaging'
 import type { Conn, ImWorld, StoredUser } from './world'
 
 export interface OpContext {
@@ -9,6 +9,6 @@ export interface OpContext {
 }
 
 export type Op = (ctx: OpContext, args: unknown[]) => unknown
-export type OpTable = Partial<Record<MessagingCallName, Op>>
+export type OpTable = Partial<Record<CallName, Op>>
 
 export const DONE = { data: {} }

@@ -1,12 +1,12 @@
 /** Presence, do-not-disturb modes and user attributes. */
-import type { PresenceRecord, RemindType, SilentModeEntry, UserAttributes } from '../../src/EaseIM/client/types'
+import type { PresenceRecord, RemindType, SilentModeRecord, UserAttributesRecord } from '../wire/messaging'
 import { DONE, type OpTable } from './ops'
 import { badRequest, chatType, int, plainId, record, stringMap, text, userId, userIds } from './validate'
 import { conversationKey } from './world'
 
 const REMIND_TYPES: readonly RemindType[] = ['ALL', 'AT', 'NONE']
 const THIRTY_DAYS_S = 30 * 24 * 3600
-const ATTRIBUTE_LIMITS: Record<keyof UserAttributes, number> = {
+const ATTRIBUTE_LIMITS: Record<keyof UserAttributesRecord, number> = {
   nickname: 64,
   avatarurl: 1024,
   sign: 256,
@@ -92,8 +92,8 @@ export const profileOps: OpTable = {
   getSilentModeForConversations({ me }, [options]) {
     const list = record(options, 'options').conversationList
     if (!Array.isArray(list) || list.length > 200) badRequest('conversationList must be a list of at most 200')
-    const user: Record<string, SilentModeEntry> = {}
-    const group: Record<string, SilentModeEntry> = {}
+    const user: Record<string, SilentModeRecord> = {}
+    const group: Record<string, SilentModeRecord> = {}
     for (const item of list) {
       const { type, id } = record(item, 'conversation')
       const kind = chatType(type, 'type')
@@ -118,7 +118,7 @@ export const profileOps: OpTable = {
 
   fetchUserInfoById({ world }, [ids]) {
     const list = typeof ids === 'string' ? [userId(ids)] : userIds(ids, 'user ids')
-    const data: Record<string, UserAttributes> = {}
+    const data: Record<string, UserAttributesRecord> = {}
     for (const id of list) data[id] = { ...(world.users.get(id)?.attributes ?? {}) }
     return { data }
   },
@@ -127,7 +127,7 @@ export const profileOps: OpTable = {
     const changes = stringMap(attributes, 'attributes', 8, 1024)
     for (const [key, value] of Object.entries(changes)) {
       if (!Object.hasOwn(ATTRIBUTE_LIMITS, key)) badRequest(`unknown attribute ${key}`)
-      if (value.length > ATTRIBUTE_LIMITS[key as keyof UserAttributes]) badRequest(`${key} is too long`)
+      if (value.length > ATTRIBUTE_LIMITS[key as keyof UserAttributesRecord]) badRequest(`${key} is too long`)
     }
     Object.assign(me.attributes, changes)
     return { data: { ...me.attributes } }

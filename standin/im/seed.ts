@@ -3,7 +3,7 @@
  * friends, one group, and a bot contact that answers each message after a moment. Passwords are
  * made fresh at every start; the main stand-in hands them to the app as messaging credentials.
  */
-import type { DisplayMessage } from '../../src/EaseIM/client/types'
+import type { StoredMessageRecord } from '../wire/messaging'
 import { userFixtures } from '../fixtures/users'
 import type { ImService } from './service'
 
@@ -39,7 +39,7 @@ export interface ImSeed {
 }
 
 /** The bot's answer: it repeats a text, and acknowledges anything else. */
-export function botReply(message: DisplayMessage): string {
+export function botReply(message: StoredMessageRecord): string {
   if (message.type === 'txt') return `收到你的消息：${message.msg.slice(0, 200)}`
   return '收到你的消息啦'
 }

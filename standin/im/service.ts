@@ -4,9 +4,7 @@
  * transport both hand it parsed frames and pass its frames on.
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { IM_ERROR_TYPE } from '../../src/EaseIM/client/errors'
-import type { ServiceFrame } from '../../src/EaseIM/client/protocol'
-import type { CreateGroupOptions, DisplayMessage, MessagingCallName, OpenAnswer, TextMessage, UserAttributes } from '../../src/EaseIM/client/types'
+import { ERROR_TYPE, type CallName, type GroupOptionsRecord, type OpenRecord, type ServiceFrame, type StoredMessageRecord, type TextRecord, type UserAttributesRecord } from '../wire/messaging'
 import { contactOps } from './contacts'
 import { conversationOps } from './conversations'
 import { createGroup, groupOps, invite } from './groups'
@@ -34,7 +32,7 @@ export interface ImConnection {
 }
 
 /** Answers a message sent to a bot user; null for no answer. */
-export type BotReply = (message: DisplayMessage) => string | null
+export type BotReply = (message: StoredMessageRecord) => string | null
 
 const OPS: OpTable = { ...contactOps, ...conversationOps, ...messageOps, ...groupOps, ...profileOps }
 
@@ -101,7 +99,7 @@ export class ImService {
     return this.world.users.has(String(id).toLowerCase())
   }
 
-  setUserAttributes(id: string, attributes: UserAttributes): void {
+  setUserAttributes(id: string, attributes: UserAttributesRecord): void {
     Object.assign(this.world.user(userId(id)).attributes, attributes)
   }
 
@@ -114,7 +112,7 @@ export class ImService {
   }
 
   /** Creates a group for its owner, optionally under a fixed id. */
-  createGroup(owner: string, options: CreateGroupOptions, groupId?: string): string {
+  createGroup(owner: string, options: GroupOptionsRecord, groupId?: string): string {
     return createGroup(this.world, this.world.user(userId(owner)), options, groupId).id
   }
 
@@ -142,7 +140,7 @@ export class ImService {
       const timer = setTimeout(() => {
         this.timers.delete(timer)
         try {
-          deliver(this.world, bot, { type: 'txt', chatType: 'singleChat', to: message.from, msg: answer } satisfies Partial<TextMessage>)
+          deliver(this.world, bot, { type: 'txt', chatType: 'singleChat', to: message.from, msg: answer } satisfies Partial<TextRecord>)
         } catch (error) {
           console.error(`im stand-in: bot ${bot.id} could not answer: ${error instanceof Error ? error.message : String(error)}`)
         }
@@ -215,27 +213,27 @@ export class ImService {
       }
       else {
         console.error(`im stand-in: ${String(frame.op)} failed: ${error instanceof Error ? error.message : String(error)}`)
-        conn.send({ id, ok: false, error: { type: IM_ERROR_TYPE.BAD_REQUEST, message: 'the service could not carry out the call' } })
+        conn.send({ id, ok: false, error: { type: ERROR_TYPE.BAD_REQUEST, message: 'the service could not carry out the call' } })
       }
     }
   }
 
   private call(conn: Conn, op: unknown, args: unknown[]): unknown {
     const me = conn.userId ? this.world.users.get(conn.userId) : undefined
-    if (!me) fail(IM_ERROR_TYPE.NOT_CONNECTED, 'sign in first')
-    const handler = typeof op === 'string' && Object.hasOwn(OPS, op) ? OPS[op as MessagingCallName] : undefined
-    if (!handler) fail(IM_ERROR_TYPE.BAD_REQUEST, 'unknown call')
+    if (!me) fail(ERROR_TYPE.NOT_CONNECTED, 'sign in first')
+    const handler = typeof op === 'string' && Object.hasOwn(OPS, op) ? OPS[op as CallName] : undefined
+    if (!handler) fail(ERROR_TYPE.BAD_REQUEST, 'unknown call')
     return handler({ world: this.world, me, conn }, args)
   }
 
   /** Signs a connection in with a password or an access token; the answer carries a token. */
-  private open(conn: Conn, raw: unknown): OpenAnswer {
-    if (conn.userId) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'already signed in on this connection')
+  private open(conn: Conn, raw: unknown): OpenRecord {
+    if (conn.userId) fail(ERROR_TYPE.NOT_ALLOWED, 'already signed in on this connection')
     const o = record(raw, 'options')
     const pwd = optionalText(o.pwd, 'pwd', 256)
     const refused: () => never = () => {
       if (pwd !== undefined) conn.wrongPasswords++
-      return fail(IM_ERROR_TYPE.BAD_TOKEN, 'wrong user, password or token')
+      return fail(ERROR_TYPE.BAD_TOKEN, 'wrong user, password or token')
     }
     if (this.world.appKey !== undefined && o.appKey !== this.world.appKey) refused()
     const uid = typeof o.user === 'string' ? o.user.trim().toLowerCase() : ''

@@ -1,6 +1,5 @@
 /** Readers for call arguments that come off the wire: anything malformed is a BAD_REQUEST. */
-import { IM_ERROR_TYPE } from '../../src/EaseIM/client/errors'
-import type { ChatType } from '../../src/EaseIM/client/types'
+import { ERROR_TYPE, type ChatType } from '../wire/messaging'
 
 export class ServiceError extends Error {
   constructor(
@@ -18,7 +17,7 @@ export function fail(type: number, message: string, description?: string): never
 }
 
 export function badRequest(message: string): never {
-  return fail(IM_ERROR_TYPE.BAD_REQUEST, message)
+  return fail(ERROR_TYPE.BAD_REQUEST, message)
 }
 
 export type Rec = Record<string, unknown>

@@ -1,16 +1,16 @@
 /** The stand-in messaging service's in-memory state and the helpers its calls share. */
-import { IM_ERROR_TYPE } from '../../src/EaseIM/client/errors'
-import type { ServiceFrame } from '../../src/EaseIM/client/protocol'
-import type {
-  ChatType,
-  DisplayMessage,
-  MemberAttributes,
-  MessagingEventMap,
-  PresenceRecord,
-  RemindType,
-  ServiceEventName,
-  UserAttributes,
-} from '../../src/EaseIM/client/types'
+import {
+  ERROR_TYPE,
+  type ChatType,
+  type MemberAttributesRecord,
+  type PresenceRecord,
+  type RemindType,
+  type ServiceEventName,
+  type ServiceEvents,
+  type ServiceFrame,
+  type StoredMessageRecord,
+  type UserAttributesRecord,
+} from '../wire/messaging'
 import { fail } from './validate'
 
 export interface ImServiceOptions {
@@ -44,7 +44,7 @@ export interface StoredUser {
   id: string
   salt: string
   passwordHash: string
-  attributes: UserAttributes
+  attributes: UserAttributesRecord
   contacts: Map<string, { remark: string | null }>
   /** Friend requests received: requester -> request text. */
   requests: Map<string, string>
@@ -60,7 +60,7 @@ export interface StoredUser {
 }
 
 export interface HistoryEntry {
-  message: DisplayMessage
+  message: StoredMessageRecord
   seq: number
   recalled: boolean
   edits: number
@@ -79,7 +79,7 @@ export interface StoredGroup {
   inviteNeedConfirm: boolean
   custom: string
   /** Members in joining order, the owner included. */
-  members: Map<string, { joinedSeq: number; attributes: MemberAttributes }>
+  members: Map<string, { joinedSeq: number; attributes: MemberAttributesRecord }>
   /** Pending invitations: invitee -> inviter. */
   invites: Map<string, string>
   /** Pending join requests: requester -> text. */
@@ -128,7 +128,7 @@ export class ImWorld {
   readonly bots = new Set<string>()
   readonly reports: { reporter: string; messageId: string; reportType: string; reportReason: string; time: number }[] = []
   /** Called after a message reached its receivers (the bot answers from here). */
-  readonly afterDelivery: ((message: DisplayMessage) => void)[] = []
+  readonly afterDelivery: ((message: StoredMessageRecord) => void)[] = []
 
   private seq = 0
   private groupSeq = 0
@@ -163,19 +163,19 @@ export class ImWorld {
   }
 
   user(id: string): StoredUser {
-    return this.users.get(id) ?? fail(IM_ERROR_TYPE.NOT_FOUND, `user ${id} does not exist`)
+    return this.users.get(id) ?? fail(ERROR_TYPE.NOT_FOUND, `user ${id} does not exist`)
   }
 
   group(id: string): StoredGroup {
-    return this.groups.get(id) ?? fail(IM_ERROR_TYPE.NOT_FOUND, `group ${id} does not exist`)
+    return this.groups.get(id) ?? fail(ERROR_TYPE.NOT_FOUND, `group ${id} does not exist`)
   }
 
   memberOf(group: StoredGroup, userId: string): void {
-    if (!group.members.has(userId)) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'not a member of the group')
+    if (!group.members.has(userId)) fail(ERROR_TYPE.NOT_ALLOWED, 'not a member of the group')
   }
 
   ownerOf(group: StoredGroup, userId: string): void {
-    if (group.owner !== userId) fail(IM_ERROR_TYPE.NOT_ALLOWED, 'only the owner may do this')
+    if (group.owner !== userId) fail(ERROR_TYPE.NOT_ALLOWED, 'only the owner may do this')
   }
 
   isOnline(userId: string): boolean {
@@ -183,7 +183,7 @@ export class ImWorld {
   }
 
   /** Sends an event to every connection of a user, but the one named in `except`. */
-  emit<K extends ServiceEventName>(userId: string, event: K, payload: MessagingEventMap[K][0], except?: Conn): void {
+  emit<K extends ServiceEventName>(userId: string, event: K, payload: ServiceEvents[K], except?: Conn): void {
     for (const conn of this.connections.get(userId) ?? []) {
       if (conn !== except) conn.send({ event, payload })
     }

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { World, WorldUser } from '../core/world'
 import { userFixtures } from '../fixtures/users'
-import type { User } from '../../src/Api/session'
+import type { UserRecord } from '../wire/session'
 
 /**
  * What the main server keeps about an account beyond the person: its WeChat binding, how often
@@ -18,7 +18,7 @@ export const SMS_CODE_TRIES = 5
 export interface AccountState {
   unionid: string
   openid: string
-  /** A picture address from the WeChat binding; the avatar key of the user otherwise. */
+  /** The picture address the WeChat binding gave an account that had no avatar; else empty. */
   avatarUrl: string
   /**
    * The sign-up is complete: the account has bound WeChat (or is the installation's test number,
@@ -39,11 +39,7 @@ interface AccountBook {
   codes: Map<string, SmsCode>
 }
 
-/** The `User` record of the `getInfo` answer: the app's own record type. */
-export type UserRecord = User
-
 const PHONE = /^1\d{10}$/
-const AVATARS = ['IMAGES/seed/avatar-1', 'IMAGES/seed/avatar-2', 'IMAGES/seed/avatar-3']
 /** The seeded user who bound WeChat already (and so is never asked for it). */
 const SEEDED_BINDINGS: Record<number, string> = { 10001: 'oSeedUnion00000000000000010001' }
 
@@ -85,12 +81,15 @@ export function userByPhone(world: World, phone: string): WorldUser | undefined 
   return undefined
 }
 
-/** The user of a phone; a phone never seen before becomes a new account. */
+/**
+ * The user of a phone; a phone never seen before becomes a new account, which knows only its
+ * phone: the name and the picture come with the WeChat binding (or the profile page).
+ */
 export function userForPhone(world: World, phone: string): WorldUser {
   const known = userByPhone(world, phone)
   if (known) return known
   const id = Math.max(10000, ...world.users.keys()) + 1
-  const user: WorldUser = { id, phone, nickname: `用户${phone.slice(-4)}`, avatarKey: AVATARS[id % AVATARS.length], idCard: '', realname: '' }
+  const user: WorldUser = { id, phone, nickname: '', avatarKey: '', idCard: '', realname: '' }
   world.users.set(id, user)
   return user
 }
@@ -116,12 +115,17 @@ export function codeRefusal(world: World, phone: string, code: unknown): string 
   return '验证码错误'
 }
 
+/** The user's picture address: their own on the file server, else the one WeChat gave; or empty. */
+export function avatarOf(world: World, user: WorldUser): string {
+  return user.avatarKey ? world.fileUrl(user.avatarKey) : accountOf(world, user).avatarUrl
+}
+
 export function userRecord(world: World, user: WorldUser): UserRecord {
   const account = accountOf(world, user)
   return {
     id: user.id,
     nickname: user.nickname,
-    avatar: account.avatarUrl || world.fileUrl(user.avatarKey),
+    avatar: avatarOf(world, user),
     mobile: user.phone,
     id_card: user.idCard,
     realname: user.realname,

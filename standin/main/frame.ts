@@ -1,7 +1,7 @@
 import { endpoint, paramsOf, type EndpointGroup } from '../core/endpoint'
 import { fail, ok } from '../core/envelope'
 import type { World } from '../core/world'
-import type { VersionRecord } from '../../src/components/common/version'
+import type { InterestLikeAnswer, InterestLinkRecord, InterestRecord, VersionRecord } from '../wire/frame'
 import { interestFixtures, interestLinkFixtures, type InterestFixture } from '../fixtures/interests'
 
 /**
@@ -9,9 +9,6 @@ import { interestFixtures, interestLinkFixtures, type InterestFixture } from '..
  * current version record. Kept per world, so every test starts from the fixtures; a test (or
  * the dev server) changes the version record through `frameState`.
  */
-
-/** The server's current app version (the `data` of `indexVersion`), as the app reads it. */
-export type VersionRecordFixture = VersionRecord
 
 interface SavedLink {
   id: number
@@ -23,7 +20,7 @@ export interface FrameState {
   interests: InterestFixture[]
   links: SavedLink[]
   nextLinkId: number
-  version: VersionRecordFixture
+  version: VersionRecord
 }
 
 const states = new WeakMap<World, FrameState>()
@@ -38,7 +35,7 @@ function packageBytes(version: string): Uint8Array {
   return new Uint8Array([0x50, 0x4b, 0x03, 0x04, ...new TextEncoder().encode(`Quelvix ${version} stand-in package`)])
 }
 
-function initialVersion(world: World): VersionRecordFixture {
+function initialVersion(world: World): VersionRecord {
   for (const version of RELEASES) world.putFile(packageKey(version), packageBytes(version), 'application/vnd.android.package-archive')
   return {
     version: '2.3.3',
@@ -68,12 +65,12 @@ export function frameState(world: World): FrameState {
 }
 
 /** The record's fields of a release: its version on both platforms and its package. */
-function release(world: World, version: string): Pick<VersionRecordFixture, 'version' | 'iosVersion' | 'andProdUrl'> {
+function release(world: World, version: string): Pick<VersionRecord, 'version' | 'iosVersion' | 'andProdUrl'> {
   return { version, iosVersion: version, andProdUrl: world.fileUrl(packageKey(version)) }
 }
 
 /** Changes the version record that `indexVersion` answers. */
-export function setVersionRecord(world: World, changes: Partial<VersionRecordFixture>): void {
+export function setVersionRecord(world: World, changes: Partial<VersionRecord>): void {
   const state = frameState(world)
   state.version = { ...state.version, ...changes }
 }
@@ -83,7 +80,7 @@ const idOf = (value: unknown): number => (typeof value === 'number' || (typeof v
 export const frame: EndpointGroup = {
   interestList: endpoint({
     auth: 'optional',
-    handle: (_req, world) => ok(frameState(world).interests.map((i) => ({ ...i }))),
+    handle: (_req, world) => ok(frameState(world).interests.map((i): InterestRecord => ({ id: i.id, name: i.name }))),
   }),
   interestMy: endpoint({
     auth: 'required',
@@ -91,9 +88,9 @@ export const frame: EndpointGroup = {
       const state = frameState(world)
       const rows = state.links
         .filter((link) => link.userId === req.user.id)
-        .flatMap((link) => {
+        .flatMap((link): InterestLinkRecord[] => {
           const interest = state.interests.find((i) => i.id === link.interestId)
-          return interest ? [{ id: link.id, intersest: { ...interest } }] : []
+          return interest ? [{ id: link.id, intersest: { id: interest.id, name: interest.name } }] : []
         })
       return ok(rows)
     },
@@ -106,10 +103,10 @@ export const frame: EndpointGroup = {
       if (!state.interests.some((i) => i.id === interestId)) return fail(404, '兴趣不存在')
       // Saving an interest twice keeps the one link.
       const existing = state.links.find((link) => link.userId === req.user.id && link.interestId === interestId)
-      if (existing) return ok({ result: existing.id })
+      if (existing) return ok<InterestLikeAnswer>({ result: existing.id })
       const link = { id: state.nextLinkId++, userId: req.user.id, interestId }
       state.links.push(link)
-      return ok({ result: link.id })
+      return ok<InterestLikeAnswer>({ result: link.id })
     },
     variants: { REFUSED: () => fail(500, '保存失败') },
   }),
@@ -127,11 +124,11 @@ export const frame: EndpointGroup = {
   }),
   indexVersion: endpoint({
     auth: 'optional',
-    handle: (_req, world) => ok({ ...frameState(world).version }),
+    handle: (_req, world) => ok<VersionRecord>({ ...frameState(world).version }),
     variants: {
       // A release after the installed 2.3.3, offered or forced on both platforms.
-      NEWER: (_req, world) => ok({ ...frameState(world).version, ...release(world, '2.3.10'), andForce: 0, iosForce: 0 }),
-      FORCED: (_req, world) => ok({ ...frameState(world).version, ...release(world, '2.3.10'), andForce: 1, iosForce: 1 }),
+      NEWER: (_req, world) => ok<VersionRecord>({ ...frameState(world).version, ...release(world, '2.3.10'), andForce: 0, iosForce: 0 }),
+      FORCED: (_req, world) => ok<VersionRecord>({ ...frameState(world).version, ...release(world, '2.3.10'), andForce: 1, iosForce: 1 }),
     },
   }),
 }

@@ -1,6 +1,8 @@
 import type { World, WorldUser } from '../core/world'
 import { userFixtures } from '../fixtures/users'
 import { SEED_USER_IDS } from '../im/seed'
+import { avatarOf } from './accounts'
+import type { ImCredentials } from '../wire/session'
 
 /**
  * The messaging accounts of the main server's users on the world's stand-in messaging service:
@@ -25,18 +27,12 @@ function passwordsOf(world: World): Map<string, string> {
   return book
 }
 
-/** The messaging credentials of a main-server user, as the main server issues them. */
-export interface IssuedImCredentials {
-  im_id: string
-  im_pwd: string
-}
-
 /**
  * The user's messaging account, registered on first use with the welcome contacts. New
  * accounts get an id with capitals ("QX10004"), as the main server issues them; the messaging
  * service keeps ids in lower case.
  */
-export function imCredentialsOf(world: World, user: WorldUser): IssuedImCredentials {
+export function imCredentialsOf(world: World, user: WorldUser): ImCredentials {
   const passwords = passwordsOf(world)
   const issued = SEEDED_ACCOUNTS[user.id] ?? `QX${user.id}`
   const id = issued.toLowerCase()
@@ -44,7 +40,9 @@ export function imCredentialsOf(world: World, user: WorldUser): IssuedImCredenti
   if (!password) {
     password = world.im.registerUser(id).password
     passwords.set(id, password)
-    world.im.setUserAttributes(id, { nickname: user.nickname, avatarurl: world.fileUrl(user.avatarKey) })
+    // A new account has no name or picture yet: the app fills them after the WeChat binding.
+    const avatarurl = avatarOf(world, user)
+    world.im.setUserAttributes(id, { ...(user.nickname ? { nickname: user.nickname } : {}), ...(avatarurl ? { avatarurl } : {}) })
     for (const contact of WELCOME_CONTACTS) world.im.makeFriends(id, contact)
   }
   return { im_id: issued, im_pwd: password }

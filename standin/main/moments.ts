@@ -3,6 +3,9 @@ import { fail, ok } from '../core/envelope'
 import type { World, WorldUser } from '../core/world'
 import { fixturePng } from '../fixtures/files'
 import { videoClip } from '../fixtures/media'
+import type { NestedPagedList, PagedList } from '../wire/envelope'
+import type { CommentRecord, CreatedRecord, MomentListRecord, OwnerStatusRecord, UserBriefRecord } from '../wire/moments'
+import { avatarOf } from './accounts'
 import { commentFixtures, followFixtures, momentFixtures, momentGroupFixtures, momentPictureFixtures, momentVideoKeys } from '../fixtures/moments'
 
 /**
@@ -129,13 +132,13 @@ function whole(value: unknown, fallback: number): number {
   return Number.isInteger(n) ? n : fallback
 }
 
-function brief(world: World, userId: number) {
+function brief(world: World, userId: number): UserBriefRecord {
   const user = world.users.get(userId)
-  return user ? { id: user.id, nickname: user.nickname, avatar: world.fileUrl(user.avatarKey) } : { id: userId, nickname: '', avatar: '' }
+  return user ? { id: user.id, nickname: user.nickname, avatar: avatarOf(world, user) } : { id: userId, nickname: '', avatar: '' }
 }
 
 /** A moment as the lists send it, seen by `viewer`. */
-function listForm(world: World, book: MomentBook, m: StoredMoment, viewer: WorldUser | null) {
+function listForm(world: World, book: MomentBook, m: StoredMoment, viewer: WorldUser | null): MomentListRecord {
   let likes = 0
   for (const like of book.likes) if (like.startsWith(`${m.id}:`)) likes++
   return {
@@ -160,10 +163,10 @@ function visibleMoments(book: MomentBook, viewer: WorldUser | null): StoredMomen
   return [...book.moments.values()].filter((m) => !blocked.has(m.userId)).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
-function pageOf<T>(rows: T[], params: Record<string, unknown>) {
+function pageOf<T>(rows: T[], params: Record<string, unknown>): PagedList<T> {
   const page = Math.max(1, whole(params.page, 1))
   const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, whole(params.pageSize, 10)))
-  return { items: rows.slice((page - 1) * pageSize, page * pageSize), pageInfo: { totalPage: Math.ceil(rows.length / pageSize), page, pageSize, total: rows.length } }
+  return { items: rows.slice((page - 1) * pageSize, page * pageSize), pageInfo: { totalPage: Math.ceil(rows.length / pageSize) } }
 }
 
 /** The stored object behind a file URL of the file server, if there is one. */
@@ -178,10 +181,10 @@ function storedKeyOf(world: World, url: string): string | null {
   }
 }
 
-function commentTree(world: World, comments: StoredComment[], parentId: number): unknown[] {
+function commentTree(world: World, comments: StoredComment[], parentId: number): CommentRecord[] {
   return comments
     .filter((c) => c.parentId === parentId)
-    .map((c) => ({
+    .map((c): CommentRecord => ({
       id: c.id,
       user_id: c.userId,
       user: brief(world, c.userId),
@@ -205,7 +208,7 @@ export const moments: EndpointGroup = {
         .filter((m) => (type === 1 ? followed.has(m.userId) : type === 2 ? m.groupId !== null : true))
         .filter((m) => !search || m.content.toLowerCase().includes(search) || (world.users.get(m.userId)?.nickname ?? '').toLowerCase().includes(search))
       const { items, pageInfo } = pageOf(rows, params)
-      return ok({ items: items.map((m) => listForm(world, book, m, req.user)), pageInfo })
+      return ok<PagedList<MomentListRecord>>({ items: items.map((m) => listForm(world, book, m, req.user)), pageInfo })
     },
   }),
   momentUser: endpoint({
@@ -217,7 +220,7 @@ export const moments: EndpointGroup = {
       if (!world.users.has(userId)) return fail(404, '用户不存在')
       const rows = visibleMoments(book, req.user).filter((m) => m.userId === userId)
       const { items, pageInfo } = pageOf(rows, params)
-      return ok({ list: { items: items.map((m) => listForm(world, book, m, req.user)), pageInfo } })
+      return ok<NestedPagedList<MomentListRecord>>({ list: { items: items.map((m) => listForm(world, book, m, req.user)), pageInfo } })
     },
   }),
   momentLike: endpoint({
@@ -263,7 +266,7 @@ export const moments: EndpointGroup = {
       if (body.length > MAX_COMMENT) return fail(400, '评论内容过长')
       const comment: StoredComment = { id: book.nextCommentId++, momentId: moment.id, userId: req.user.id, parentId, text: body, imgs, createdAt: world.now() }
       book.comments.push(comment)
-      return ok({ id: comment.id }, '评论成功')
+      return ok<CreatedRecord>({ id: comment.id }, '评论成功')
     },
     variants: { REFUSED: () => fail(400, '评论包含敏感内容') },
   }),
@@ -331,7 +334,7 @@ export const moments: EndpointGroup = {
       }
       const moment: StoredMoment = { id: book.nextMomentId++, userId: req.user.id, content, imgs, type, createdAt: world.now(), groupId, isTop }
       book.moments.set(moment.id, moment)
-      return ok({ id: moment.id }, '发布成功')
+      return ok<CreatedRecord>({ id: moment.id }, '发布成功')
     },
     variants: { REFUSED: () => fail(400, '内容包含敏感信息') },
   }),
@@ -339,7 +342,7 @@ export const moments: EndpointGroup = {
     auth: 'required',
     handle: (req, world) => {
       const owns = [...momentBookOf(world).groups.values()].some((g) => g.ownerId === req.user.id)
-      return ok({ status: owns ? 1 : 0, owner_type: owns ? 1 : 0 })
+      return ok<OwnerStatusRecord>({ status: owns ? 1 : 0, owner_type: owns ? 1 : 0 })
     },
   }),
 }

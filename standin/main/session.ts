@@ -2,7 +2,8 @@ import { endpoint, paramsOf, type ApiRequest, type EndpointGroup } from '../core
 import { fail, ok } from '../core/envelope'
 import type { StandinResult } from '../core/types'
 import type { World } from '../core/world'
-import { accountOf, codeRefusal, codeRequested, isPhone, openIdOf, userForPhone, userRecord, userWithUnionid } from './accounts'
+import type { LoginAnswer, TokenAnswer, UserInfoAnswer } from '../wire/session'
+import { accountOf, avatarOf, codeRefusal, codeRequested, isPhone, openIdOf, userForPhone, userRecord, userWithUnionid } from './accounts'
 import { imCredentialsOf } from './imAccounts'
 
 /**
@@ -22,7 +23,10 @@ function pictureAddress(value: string): string {
   }
 }
 
-/** Binds the caller's account to a WeChat user; a fresh token replaces the one used, unless `keepToken`. */
+/**
+ * Binds the caller's account to a WeChat user; a fresh token replaces the one used, unless
+ * `keepToken`. The name and picture the account has stay: WeChat's fill only what is missing.
+ */
 function bindWechat(req: ApiRequest<'required'>, world: World, keepToken: boolean): StandinResult {
   const params = paramsOf(req)
   const unionId = text(params.unionId)
@@ -34,12 +38,12 @@ function bindWechat(req: ApiRequest<'required'>, world: World, keepToken: boolea
   account.openid = openIdOf(unionId)
   account.signedUp = true
   const nickName = text(params.nickName)
-  if (nickName) req.user.nickname = nickName.slice(0, 32)
+  if (nickName && !req.user.nickname) req.user.nickname = nickName.slice(0, 32)
   const avatar = pictureAddress(text(params.avatarUr))
-  if (avatar) account.avatarUrl = avatar
-  if (keepToken) return ok({ token: '' })
+  if (avatar && !avatarOf(world, req.user)) account.avatarUrl = avatar
+  if (keepToken) return ok<TokenAnswer>({ token: '' })
   world.tokens.main.revoke(req.token)
-  return ok({ token: world.tokens.main.issue(req.user.id) })
+  return ok<TokenAnswer>({ token: world.tokens.main.issue(req.user.id) })
 }
 
 /** Phone and SMS code for a token; `first` is 1 until the sign-up is complete (when `markFirst`). */
@@ -52,7 +56,7 @@ function logIn(req: ApiRequest<'none'>, world: World, markFirst: boolean): Stand
   const account = accountOf(world, user)
   const first = markFirst && !account.signedUp ? 1 : 0
   if (world.settings.testPhone !== '' && phone === world.settings.testPhone) account.signedUp = true
-  return ok({ token: world.tokens.main.issue(user.id), first }, '登录成功')
+  return ok<LoginAnswer>({ token: world.tokens.main.issue(user.id), first }, '登录成功')
 }
 
 export const session: EndpointGroup = {
@@ -75,10 +79,10 @@ export const session: EndpointGroup = {
   }),
   getInfo: endpoint({
     auth: 'required',
-    handle: (req, world) => ok({ user: userRecord(world, req.user), im: imCredentialsOf(world, req.user) }),
+    handle: (req, world) => ok<UserInfoAnswer>({ user: userRecord(world, req.user), im: imCredentialsOf(world, req.user) }),
     variants: {
       /** The user record without messaging credentials. */
-      NO_IM: (req, world) => ok({ user: userRecord(world, req.user), im: null }),
+      NO_IM: (req, world) => ok<UserInfoAnswer>({ user: userRecord(world, req.user), im: null }),
     },
   }),
   bindwx: endpoint({
@@ -97,7 +101,7 @@ export const session: EndpointGroup = {
     auth: 'none',
     handle: (req, world) => {
       const token = world.tokens.main.refresh(req.token)
-      return token ? ok({ token }) : fail(1002, '登录信息无效，请重新登录')
+      return token ? ok<TokenAnswer>({ token }) : fail(1002, '登录信息无效，请重新登录')
     },
   }),
 }

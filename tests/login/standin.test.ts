@@ -61,6 +61,19 @@ describe('SMS codes', () => {
 })
 
 describe('the WeChat binding', () => {
+  const WECHAT = { unionId: 'oWechatUnion0427', nickName: '微信用户0427', avatarUr: 'https://wx.qlogo.cn/mmopen/0427/132' }
+
+  it.each([
+    ['keeps the name and picture of an account that has them', '13800000002', { nickname: '周末去爬山', avatar: expect.stringMatching(/\/IMAGES\/seed\/avatar-2$/) }],
+    ['gives a new account the WeChat name and picture', PHONE, { nickname: WECHAT.nickName, avatar: WECHAT.avatarUr }],
+  ])('%s', async (_case, phone, profile) => {
+    await code(phone)
+    fakePlatform().storage.setItem('token', (await login('123456', phone)).data.token)
+    const bound = await $http.get<{ token: string }>($api.bindwx, WECHAT)
+    fakePlatform().storage.setItem('token', bound.data.token)
+    expect((await $http.get<{ user: object }>($api.getInfo)).data.user).toMatchObject({ ...profile, unionid: WECHAT.unionId })
+  })
+
   it('refuses a WeChat account bound to someone else', async () => {
     fakePlatform().storage.setItem('token', world().signIn(10002))
     const res = await $http.get($api.bindwx, { unionId: 'oSeedUnion00000000000000010001', nickName: 'x', avatarUr: '' })

@@ -94,12 +94,13 @@ export function withImgArr<T extends Moment>(moment: T): T & { imgArr: string[] 
   return { ...moment, imgArr: typeof moment.imgs === 'string' && moment.imgs ? moment.imgs.split(',') : [] }
 }
 
-const USER_BRIEF_SHAPE: RecordShape<UserBrief> = { id: readNumber, nickname: readText, avatar: readText, realname: readText, mobile: readText }
+/** The fields the app reads of each record, each with its reader. */
+export const USER_BRIEF_SHAPE: RecordShape<UserBrief> = { id: readNumber, nickname: readText, avatar: readText, realname: readText, mobile: readText }
 
 /** A user summary as another record embeds it; absent when it is no record. */
 export const readUserBrief: FieldReader<UserBrief> = (value) => readRecord(value, USER_BRIEF_SHAPE) ?? undefined
 
-const COMMENT_SHAPE: RecordShape<Comment> = {
+export const COMMENT_SHAPE: RecordShape<Comment> = {
   id: readNumber,
   user_id: withDefault(readNumber, 0),
   user: readUserBrief,
@@ -118,7 +119,7 @@ export function readComment(raw: unknown): Comment | null {
 type MomentGroup = NonNullable<Moment['group']>
 const GROUP_SHAPE: RecordShape<MomentGroup> = { id: readNumber, name: readText, head_img: readText }
 
-const MOMENT_SHAPE: RecordShape<Moment> = {
+export const MOMENT_SHAPE: RecordShape<Moment> = {
   id: readNumber,
   user_id: withDefault(readNumber, 0),
   user: readUserBrief,

@@ -3,20 +3,20 @@
  * other across 50 conversations (one one-to-one chat and 49 groups) and the script prints
  * messages per second, counted until the last message reached the other client.
  *
- *   npx tsx standin/im/bench.ts          in-process transport
- *   npx tsx standin/im/bench.ts --ws     over a WebSocket on a local port
+ *   npm run bench:im             in-process transport
+ *   npm run bench:im -- --ws     over a WebSocket on a local port
  */
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { performance } from 'node:perf_hooks'
 import { WebSocket } from 'ws'
-import { create } from '../../src/EaseIM/client/messageFactory'
-import { SocketMessagingClient } from '../../src/EaseIM/client/socketClient'
-import { socketTransport, type Transport, type WebSocketConstructor } from '../../src/EaseIM/client/transport'
-import type { ChatType } from '../../src/EaseIM/client/types'
-import { memoryTransport } from './memoryTransport'
-import { ImService } from './service'
-import { attachImSocket } from './socket'
+import { create } from '@/EaseIM/client/messageFactory'
+import { SocketMessagingClient } from '@/EaseIM/client/socketClient'
+import { socketTransport, type Transport, type WebSocketConstructor } from '@/EaseIM/client/transport'
+import type { ChatType } from '@/EaseIM/client/types'
+import { memoryTransport } from '@standin/im/memoryTransport'
+import { ImService } from '@standin/im/service'
+import { attachImSocket } from '@standin/im/socket'
 
 const MESSAGES = 10_000
 const CONVERSATIONS = 50

@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest'
+import type { ApiResponse as AppResponse, PageInfo as AppPageInfo } from '@/Api/request'
+import type { User } from '@/Api/session'
+import type { VersionRecord as AppVersionRecord } from '@/components/common/version'
+import { IM_ERROR_TYPE } from '@/EaseIM/client/errors'
+import { MESSAGE_HANDLER_BY_TYPE, type AnswerFrame as AppAnswerFrame, type ErrorBody as AppErrorBody } from '@/EaseIM/client/protocol'
+import type * as App from '@/EaseIM/client/types'
+import type { Interest, InterestLikeResult, InterestLink } from '@/pages/login/interests'
+import type { ImCredentials as AppImCredentials, LoginGrant, UserInfoAnswer as AppUserInfoAnswer } from '@/pages/login/signIn'
+import { momentApi } from '@/VQ/dynamic/momentApi'
+import { COMMENT_SHAPE, MOMENT_SHAPE, USER_BRIEF_SHAPE, readComment, readMoment, type Comment, type Moment, type UserBrief } from '@/VQ/dynamic/moments'
+import type { OwnerStatus } from '@/VQ/dynamic/postingForm'
+import type { ApiResponse, PageInfo } from '@standin/wire/envelope'
+import type { InterestLikeAnswer, InterestLinkRecord, InterestRecord, VersionRecord } from '@standin/wire/frame'
+import { ERROR_TYPE, MESSAGE_EVENT_BY_TYPE, type CallName, type ServiceEvents } from '@standin/wire/messaging'
+import type * as Wire from '@standin/wire/messaging'
+import type { CommentRecord, MomentListRecord, OwnerStatusRecord, UserBriefRecord } from '@standin/wire/moments'
+import type { ImCredentials, LoginAnswer, TokenAnswer, UserInfoAnswer, UserRecord } from '@standin/wire/session'
+import { signIn } from '../dynamic/support'
+
+/**
+ * The stand-ins describe what they send in standin/wire/, apart from the app's types and readers:
+ * here the two are held to each other, so a field misnamed on either side fails.
+ */
+
+type RecordKind = 'moment' | 'comment' | 'user'
+
+/** The fields the app's readers name, and the records nested in them. */
+const READ: Record<RecordKind, { fields: object; nested: Record<string, RecordKind> }> = {
+  moment: { fields: MOMENT_SHAPE, nested: { user: 'user' } },
+  comment: { fields: COMMENT_SHAPE, nested: { user: 'user', children: 'comment' } },
+  user: { fields: USER_BRIEF_SHAPE, nested: {} },
+}
+
+/** The fields of a record, and of the records in it, that the app's reader doesn't name. */
+function unreadFields(kind: RecordKind, raw: Record<string, unknown>, path: string): string[] {
+  const { fields, nested } = READ[kind]
+  const unread = Object.keys(raw).filter((key) => !Object.hasOwn(fields, key)).map((key) => `${path}.${key}`)
+  for (const [field, inner] of Object.entries(nested)) {
+    const value = raw[field]
+    const records = Array.isArray(value) ? value : value ? [value] : []
+    records.forEach((record, i) => unread.push(...unreadFields(inner, record, `${path}.${field}[${i}]`)))
+  }
+  return unread
+}
+
+async function rowsOf(res: Promise<AppResponse<unknown>>): Promise<Record<string, unknown>[]> {
+  const { data } = await res
+  const page = (data as { list?: { items: unknown[] }; items?: unknown[] }) ?? {}
+  return (Array.isArray(data) ? data : (page.list?.items ?? page.items ?? [])) as Record<string, unknown>[]
+}
+
+describe("the stand-ins' records and the app's readers", () => {
+  it.each([
+    ['momentList rows, every page', 'moment', readMoment, () => Promise.all([1, 2, 3].map((page) => rowsOf(momentApi.list({ page, pageSize: 10, type: 0, search: '' }, false)))).then((pages) => pages.flat())],
+    ['momentUser rows', 'moment', readMoment, () => rowsOf(momentApi.ofUser({ page: 1, pageSize: 10, user_id: '10002' }, false))],
+    ['momentCommentList trees, nested and folded ones', 'comment', readComment, () => Promise.all([101, 106].map((id) => rowsOf(momentApi.comments(id)))).then((trees) => trees.flat())],
+  ] as const)('agree on %s: the reader names every field sent and drops none', async (_answer, kind, read, fetch) => {
+    signIn(10001)
+    const rows = await fetch()
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.flatMap((row, i) => unreadFields(kind, row, `[${i}]`))).toEqual([])
+    expect(rows.map((row) => read(row))).toEqual(rows)
+  })
+
+  it("give the messaging error types and the message events the client's values", () => {
+    expect(ERROR_TYPE).toEqual(IM_ERROR_TYPE)
+    expect(MESSAGE_EVENT_BY_TYPE).toEqual(MESSAGE_HANDLER_BY_TYPE)
+  })
+})
+
+/** What one side sends fits what the other reads: no field the reader doesn't name, each of a type it takes. */
+type Fits<Sent, Read> = [Exclude<keyof Sent, keyof Read>] extends [never] ? ([Sent] extends [Read] ? true : false) : false
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
+type OfType<M, T> = Extract<M, { type: T }>
+
+/** Records the stand-ins send, each with the app's type for it. */
+interface Sent {
+  envelope: [ApiResponse, AppResponse]
+  pageInfo: [PageInfo, AppPageInfo]
+  user: [UserRecord, User]
+  userInfo: [UserInfoAnswer, AppUserInfoAnswer]
+  imCredentials: [ImCredentials, AppImCredentials]
+  login: [LoginAnswer, LoginGrant]
+  token: [TokenAnswer, LoginGrant]
+  interest: [InterestRecord, Interest]
+  interestLink: [InterestLinkRecord, InterestLink]
+  interestLike: [InterestLikeAnswer, InterestLikeResult]
+  version: [VersionRecord, AppVersionRecord]
+  moment: [MomentListRecord, Moment]
+  comment: [CommentRecord, Comment]
+  userBrief: [UserBriefRecord, UserBrief]
+  ownerStatus: [OwnerStatusRecord, OwnerStatus]
+  open: [Wire.OpenRecord, App.OpenAnswer]
+  contact: [Wire.ContactRecord, App.Contact]
+  conversation: [Wire.ConversationRecord, App.ConversationRow]
+  history: [Wire.HistoryRecord, App.HistoryAnswer]
+  joinedGroup: [Wire.JoinedGroupRecord, App.JoinedGroupEntity]
+  groupDetails: [Wire.GroupDetailsRecord, App.GroupDetails]
+  presence: [Wire.PresenceRecord, App.PresenceRecord]
+  silentMode: [Wire.SilentModeRecord, App.SilentModeEntry]
+  userAttributes: [Wire.UserAttributesRecord, App.UserAttributes]
+  modifiedInfo: [Wire.ModifiedInfo, App.ModifiedInfo]
+  mediaBody: [Wire.MediaBody, App.MediaBody]
+  contactEvent: [Wire.ContactEventRecord, App.ContactEvent]
+  groupEvent: [Wire.GroupEventRecord, App.GroupEvent]
+  recallEvent: [Wire.RecallEventRecord, App.RecallEvent]
+  readAckEvent: [Wire.ReadAckEventRecord, App.ReadAckEvent]
+  channelAckEvent: [Wire.ChannelAckEventRecord, App.ChannelAckEvent]
+  errorBody: [Wire.ErrorBody, AppErrorBody]
+  answerFrame: [Wire.AnswerFrame, AppAnswerFrame]
+}
+
+/** Records the app sends, each with the stand-in's type for what it reads. */
+interface Read {
+  groupOptions: [App.CreateGroupOptions, Wire.GroupOptionsRecord]
+  userAttributes: [App.UserAttributes, Wire.UserAttributesRecord]
+}
+
+describe("the stand-ins' records and the app's types (held by the type check)", () => {
+  it('fit each other field by field, messages by type and events by name', () => {
+    const sent: { [K in keyof Sent]: Fits<Sent[K][0], Sent[K][1]> } = {
+      envelope: true, pageInfo: true, user: true, userInfo: true, imCredentials: true, login: true, token: true,
+      interest: true, interestLink: true, interestLike: true, version: true, moment: true, comment: true,
+      userBrief: true, ownerStatus: true, open: true, contact: true, conversation: true, history: true,
+      joinedGroup: true, groupDetails: true, presence: true, silentMode: true, userAttributes: true,
+      modifiedInfo: true, mediaBody: true, contactEvent: true, groupEvent: true, recallEvent: true,
+      readAckEvent: true, channelAckEvent: true, errorBody: true, answerFrame: true,
+    }
+    const read: { [K in keyof Read]: Fits<Read[K][0], Read[K][1]> } = { groupOptions: true, userAttributes: true }
+    const messages: { [T in App.MessageTypeName]: Fits<OfType<Wire.MessageRecord, T>, OfType<App.ChatMessage, T>> } = {
+      txt: true, image: true, audio: true, file: true, location: true, video: true, custom: true, cmd: true,
+    }
+    const events: { [K in App.ServiceEventName]: K extends keyof ServiceEvents ? Fits<ServiceEvents[K], App.MessagingEventMap[K][0]> : false } = {
+      onTextMessage: true, onImageMessage: true, onAudioMessage: true, onFileMessage: true, onLocationMessage: true,
+      onVideoMessage: true, onCustomMessage: true, onCmdMessage: true, onRecallMessage: true, onModifiedMessage: true,
+      onReceivedMessage: true, onDeliveredMessage: true, onReadMessage: true, onChannelMessage: true,
+      onContactInvited: true, onContactAdded: true, onContactAgreed: true, onContactRefuse: true, onContactDeleted: true,
+      onGroupEvent: true, onPresenceStatusChange: true,
+    }
+    const names: [Same<CallName, App.MessagingCallName>, Same<Wire.ServiceEventName, App.ServiceEventName>, Same<Wire.ChatType, App.ChatType>, Same<Wire.MessageTypeName, App.MessageTypeName>, Same<Wire.GroupOperation, App.GroupOperation>, Same<Wire.RemindType, App.RemindType>] = [true, true, true, true, true, true]
+    expect([sent, read, messages, events].flatMap((table) => Object.values(table)).concat(names).every((fits) => fits === true)).toBe(true)
+  })
+})
