@@ -10,7 +10,7 @@
 import { performance } from 'node:perf_hooks'
 import { SocketMessagingClient } from '@/EaseIM/client/socketClient'
 import type { EventHandlerSet, TextMessage } from '@/EaseIM/client/types'
-import { createEmListeners } from '@/EaseIM/emListener/listeners'
+import { createEmListeners } from '@/app/emListener/listeners'
 import { createAppStore, type AppStore, type ConversationItem } from '@/store'
 
 const ME = 'bench-user'

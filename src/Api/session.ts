@@ -1,9 +1,4 @@
-import { EMClient } from '@/EaseIM'
-import type { MessagingClient } from '@/EaseIM/client/types'
-import { EM_LOGIN_INFOS } from '@/EaseIM/constants/storageKeys'
-import { emConnect } from '@/EaseIM/emApis/emConnect'
 import { platform } from '@/platform'
-import { store, type AppStore } from '@/store'
 
 /** Local storage keys of the session and the launch flag. */
 export const SESSION_KEYS = {
@@ -16,7 +11,7 @@ export const SESSION_KEYS = {
   /** The signed-in `User`; present means signed in. */
   userInfo: 'userInfo',
   /** The messaging session `EmLoginInfos`. */
-  EM_LOGIN_INFOS,
+  EM_LOGIN_INFOS: 'EM_LOGIN_INFOS',
   /** The messaging user id as the main server issued it. */
   IMAccount: 'IMAccount',
   /** Chat and share entries show while this reads true. */
@@ -75,13 +70,21 @@ export function storedEmLoginInfos(): EmLoginInfos | null {
   return typeof userId === 'string' && userId !== '' && typeof token === 'string' && token !== '' ? { userId, token } : null
 }
 
+/**
+ * The parts of a session above the request layer: the messaging connection and the store. The
+ * composition root binds the app's own at start-up (`bindSessionParts`), so this layer never
+ * imports them.
+ */
 export interface SessionParts {
-  client: MessagingClient
-  store: AppStore
+  client: { close(): void }
+  store: { commit(type: 'RESET_STORE'): void }
 }
 
-// Read at call time: the store's modules may reach the request layer, which reaches this module.
-const appParts = (): SessionParts => ({ client: EMClient, store })
+let appParts: SessionParts | null = null
+
+export function bindSessionParts(parts: SessionParts): void {
+  appParts = parts
+}
 
 /**
  * Ends the session on this phone: closes the messaging connection, resets the store and removes
@@ -89,13 +92,15 @@ const appParts = (): SessionParts => ({ client: EMClient, store })
  * user's consultation bookings; `lastTime` and `chatShow` stay. The caller relaunches the app
  * on the page its case needs.
  */
-export function clearLoginSession(parts: SessionParts = appParts()): void {
-  try {
-    emConnect({ client: parts.client }).closeEaseIM()
-  } catch (error) {
-    console.error('session: closing the messaging connection failed', error instanceof Error ? error.message : error)
+export function clearLoginSession(parts: SessionParts | null = appParts): void {
+  if (parts) {
+    try {
+      parts.client.close()
+    } catch (error) {
+      console.error('session: closing the messaging connection failed', error instanceof Error ? error.message : error)
+    }
+    parts.store.commit('RESET_STORE')
   }
-  parts.store.commit('RESET_STORE')
   for (const key of [SESSION_KEYS.EM_LOGIN_INFOS, SESSION_KEYS.userInfo, SESSION_KEYS.IMAccount, SESSION_KEYS.token, SESSION_KEYS.vqtoken]) {
     platform.storage.removeItem(key)
   }

@@ -1,8 +1,9 @@
 /**
- * The messaging client instance of the app and the message factory. The rest of the app receives
- * the client ready-made from here and reaches it through the wrapper (`emApis`) and listeners.
+ * The messaging client and the message factory. The app builds its one client with
+ * `createMessagingClient` in its composition root (`src/app/root.ts`); everything else reaches
+ * it through the wrapper (`emApis`), which the root binds to that client.
  */
-import { settings } from '@/config/settings'
+import { settings, type Settings } from '@/config/settings'
 import { create } from './client/messageFactory'
 import { SocketMessagingClient } from './client/socketClient'
 import { socketTransport } from './client/transport'
@@ -19,11 +20,14 @@ export function imApiUrl(socketUrl: string): string {
   }
 }
 
-export const EMClient: MessagingClient = new SocketMessagingClient({
-  appKey: settings.imAppKey,
-  transport: socketTransport(settings.imSocketUrl),
-  apiUrl: imApiUrl(settings.imSocketUrl),
-})
+/** A client of the installation's messaging service; it connects when it is opened. */
+export function createMessagingClient(options: Pick<Settings, 'imAppKey' | 'imSocketUrl'> = settings): MessagingClient {
+  return new SocketMessagingClient({
+    appKey: options.imAppKey,
+    transport: socketTransport(options.imSocketUrl),
+    apiUrl: imApiUrl(options.imSocketUrl),
+  })
+}
 
 export const EaseSDK = { message: { create } }
 

@@ -1,5 +1,5 @@
 import { SESSION_KEYS } from '@/Api/session'
-import type { ConnectCallback } from '@/EaseIM/emListener/connect'
+import type { ConnectCallback } from './emListener/connect'
 import { platform, type PushPlugin } from '@/platform'
 import type { ImSession } from './imSession'
 

@@ -1,11 +1,9 @@
 /**
- * The global store: the messaging state of the signed-in user. One instance serves the app
- * (`store`); tests build fresh ones with `createAppStore`, optionally over their own client.
+ * The global store: the messaging state of the signed-in user. The composition root builds the
+ * app's one store with `createAppStore`; tests build fresh ones, optionally over their own client.
  */
 import { createStore, type Module, type Store } from 'vuex'
-import { EMClient } from '@/EaseIM'
 import type { MessagingClient } from '@/EaseIM/client/types'
-import { bindEmApis } from '@/EaseIM/emApis/context'
 import type { RootState, StoreLink } from './link'
 import { contactsModule } from './modules/ContactsStore'
 import { conversationModule } from './modules/ConversationStore'
@@ -22,7 +20,7 @@ export type { AppStore, AppGetters, ActionArgs, ActionName, ActionResults, Mutat
 export type * from './types'
 
 export interface AppStoreOptions {
-  /** The messaging client the actions talk to; the app's own by default. */
+  /** The messaging client the actions talk to; without one, the client bound to the wrapper. */
   client?: MessagingClient
 }
 
@@ -32,13 +30,13 @@ function asModule<S>(module: object): Module<S, RootState> {
 }
 
 export function createAppStore(options: AppStoreOptions = {}): AppStore {
-  const client = options.client ?? EMClient
+  const { client } = options
   // The link reads the store only when a mutation or action runs, after it was made.
   const link: StoreLink = {
     rootState: () => made.state,
     commit: (type, payload) => made.commit(type, payload),
     dispatch: (type, payload) => made.dispatch(type, payload),
-    imUserId: () => String(client.user || made.state.LoginStore.loginUserBaseInfos.loginUserId || '').toLowerCase(),
+    imUserId: () => String(client?.user || made.state.LoginStore.loginUserBaseInfos.loginUserId || '').toLowerCase(),
     api: () => ({ client, store: made as unknown as AppStore }),
   }
   const made: Store<RootState> = createStore<RootState>({
@@ -55,9 +53,3 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   })
   return made as unknown as AppStore
 }
-
-/** The app's store: screens reach it as `$store`, the wrapper and listeners import it. */
-export const store: AppStore = createAppStore()
-bindEmApis({ store })
-
-export default store

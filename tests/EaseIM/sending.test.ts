@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { EMClient } from '@/EaseIM'
+import { EMClient } from '@/app/root'
 import { receiveInviteListKey, generalConfigKey, EM_LOGIN_INFOS } from '@/EaseIM/constants/storageKeys'
 import { emConnect, emMessages } from '@/EaseIM/emApis'
 import { bindEmApis, type SentMessageStore } from '@/EaseIM/emApis/context'

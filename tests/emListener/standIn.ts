@@ -6,7 +6,7 @@ import { afterEach } from 'vitest'
 import { ImService, memoryTransport } from '@standin/im'
 import { SocketMessagingClient } from '@/EaseIM/client/socketClient'
 import type { EmApiContext } from '@/EaseIM/emApis/context'
-import { createEmListeners } from '@/EaseIM/emListener/listeners'
+import { createEmListeners } from '@/app/emListener/listeners'
 import { createAppStore, type AppStore } from '@/store'
 
 export interface StandInUser {

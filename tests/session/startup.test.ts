@@ -10,7 +10,7 @@ import { setDataOn } from '@/app/setData'
 import type { ImSession } from '@/app/imSession'
 import { settings } from '@/config/settings'
 import { $util } from '@/myutils'
-import { store } from '@/store'
+import { store } from '@/app/root'
 import { fakePlatform } from '../support/platform'
 
 /** A launch with recording stand-ins for the listeners and the session. */

@@ -1,9 +1,8 @@
 /**
  * What the wrapper works with: the messaging client and the store that keeps sent messages.
- * The app's client is the default; the store binds itself once it is created. Factories may be
- * given their own context (tests, tools); otherwise each call uses the bound one at call time.
+ * The composition root binds the app's client and store at start-up. Factories may be given
+ * their own context (tests, tools); otherwise each call uses the bound one at call time.
  */
-import { EMClient } from '../index'
 import type { DisplayMessage, MessagingClient } from '../client/types'
 
 export interface SentMessageStore {
@@ -16,7 +15,7 @@ export interface EmApiContext {
   store: SentMessageStore | null
 }
 
-const bound: EmApiContext = { client: EMClient, store: null }
+const bound: { client: MessagingClient | null; store: SentMessageStore | null } = { client: null, store: null }
 
 /** Binds the client or the store for every factory used without a context of its own. */
 export function bindEmApis(parts: Partial<EmApiContext>): void {
@@ -24,5 +23,7 @@ export function bindEmApis(parts: Partial<EmApiContext>): void {
 }
 
 export function contextOf(own: Partial<EmApiContext> | undefined): EmApiContext {
-  return { client: own?.client ?? bound.client, store: own?.store ?? bound.store }
+  const client = own?.client ?? bound.client
+  if (!client) throw new Error('messaging: no client is bound (the app binds its client at start-up)')
+  return { client, store: own?.store ?? bound.store }
 }

@@ -1,14 +1,13 @@
-import { $api } from '@/Api/api'
-import { $http, isSuccess } from '@/Api/request'
+import { isSuccess } from '@/Api/request'
 import { SESSION_KEYS, storedUser, type User } from '@/Api/session'
 import { settings } from '@/config/settings'
-import { EMClient } from '@/EaseIM'
 import { describeError } from '@/EaseIM/client/errors'
 import type { MessagingClient } from '@/EaseIM/client/types'
 import { emConnect } from '@/EaseIM/emApis/emConnect'
 import { emUserInfos } from '@/EaseIM/emApis/emUserInfos'
 import { platform, type OAuthUserInfo } from '@/platform'
-import { store, type AppStore } from '@/store'
+import type { AppStore } from '@/store'
+import { loginApi, type ImCredentials, type LoginGrant, type UserInfoAnswer } from './loginApi'
 
 /**
  * The sign-in chain: the main server's token, the user record, the WeChat binding for accounts
@@ -16,32 +15,17 @@ import { store, type AppStore } from '@/store'
  * Server messages are shown as toasts and stop the chain; what was stored before stays.
  */
 
-/** The token-bearing `data` of `login`, `bindwx`, `refresh` and `phoneLogin`. */
-export interface LoginGrant {
-  token: string
-  /** 1 for the account's first login (`login` only). */
-  first?: number
-}
-
-/** The messaging account issued with the user record. The password is used once, never stored. */
-export interface ImCredentials {
-  im_id: string
-  im_pwd: string
-}
-
-/** The `data` of `getInfo`. */
-export interface UserInfoAnswer {
-  user: User
-  im?: ImCredentials | null
-}
-
-/** Where the chain keeps the messaging state: the app's client and store unless a test gives its own. */
+/** Where the chain keeps the messaging state: a messaging client and its store. */
 export interface SignInParts {
   client: MessagingClient
   store: AppStore
 }
 
-const appParts: SignInParts = { client: EMClient, store }
+/**
+ * What a page hands the chain: its `$store`. Without a client of its own (tests bring one) the
+ * chain logs in with the client the messaging wrapper is bound to, the app's.
+ */
+export type SignInContext = Pick<SignInParts, 'store'> & Partial<SignInParts>
 
 const PHONE_LENGTH = 11
 
@@ -67,7 +51,7 @@ function toastMessage(message: unknown): void {
 
 /** Asks for an SMS code; true when the server sent one (otherwise its message shows). */
 export async function requestSmsCode(phone: string): Promise<boolean> {
-  const res = await $http.get($api.getCode, { phone }, true)
+  const res = await loginApi.getCode(phone)
   if (isSuccess(res)) return true
   toastMessage(res.message)
   return false
@@ -75,7 +59,7 @@ export async function requestSmsCode(phone: string): Promise<boolean> {
 
 /** Logs in with phone and code and stores the main token; null (after the server's message) when refused. */
 export async function login(phone: string, code: string, showLoading: boolean): Promise<LoginGrant | null> {
-  const res = await $http.get<LoginGrant>($api.login, { phone, code }, showLoading)
+  const res = await loginApi.login({ phone, code }, showLoading)
   if (!isSuccess(res)) {
     toastMessage(res.message)
     return null
@@ -86,7 +70,7 @@ export async function login(phone: string, code: string, showLoading: boolean): 
 
 /** Loads and stores the signed-in user; null (after the server's message) when refused. */
 export async function getInfo(): Promise<UserInfoAnswer | null> {
-  const res = await $http.get<UserInfoAnswer>($api.getInfo, {}, false)
+  const res = await loginApi.getInfo()
   if (!isSuccess(res)) {
     toastMessage(res.message)
     return null
@@ -114,7 +98,7 @@ export async function wxLogin(): Promise<OAuthUserInfo | null> {
 
 /** Binds the account to the WeChat user; the stored user takes the WeChat nickname and union id. */
 export async function bindwx(wechat: OAuthUserInfo): Promise<User | null> {
-  const res = await $http.get<LoginGrant>($api.bindwx, { unionId: wechat.unionId, nickName: wechat.nickName, avatarUr: wechat.avatarUrl }, true)
+  const res = await loginApi.bindwx({ unionId: wechat.unionId, nickName: wechat.nickName, avatarUr: wechat.avatarUrl })
   if (!isSuccess(res)) {
     toastMessage(res.message)
     return null
@@ -127,8 +111,8 @@ export async function bindwx(wechat: OAuthUserInfo): Promise<User | null> {
 
 /** Gets the secondary server's token for the user; the chain does not wait for it, and a failure changes nothing. */
 export function phoneLogin(phone: string, user: User): void {
-  $http
-    .get<LoginGrant>($api.phoneLogin, { phone, user_name: user.nickname, is_app: '1', open_id: user.openid }, false)
+  loginApi
+    .phoneLogin({ phone, user_name: user.nickname, is_app: '1', open_id: user.openid })
     .then(
       (res) => {
         if (isSuccess(res) && res.data?.token) platform.storage.setItem(SESSION_KEYS.vqtoken, res.data.token)
@@ -146,7 +130,7 @@ export function setEMUserLoginInfosToStorage(userId: string, token: string): voi
  * Logs in to the messaging service with the issued credentials and stores the session; on
  * failure (missing credentials too) shows "登录失败". Answers whether it worked.
  */
-export async function loginWithUserId(credentials: ImCredentials | null | undefined, parts: SignInParts = appParts): Promise<boolean> {
+export async function loginWithUserId(credentials: ImCredentials | null | undefined, parts: SignInContext): Promise<boolean> {
   const userId = credentials?.im_id ?? ''
   try {
     const answer = await emConnect({ client: parts.client }).loginWithPassword(userId, credentials?.im_pwd ?? '')
@@ -162,7 +146,7 @@ export async function loginWithUserId(credentials: ImCredentials | null | undefi
 }
 
 /** After a first WeChat binding: the messaging profile takes the WeChat nickname and avatar. */
-export function updateEMInformation(wechat: OAuthUserInfo, phone: string, parts: SignInParts = appParts): void {
+export function updateEMInformation(wechat: OAuthUserInfo, phone: string, parts: SignInContext): void {
   const nickname = wechat.nickName || `匿名用户${phone.slice(-4)}`
   emUserInfos({ client: parts.client })
     .updateUserInfosFromServer({ nickname, avatarurl: wechat.avatarUrl || '' })
@@ -197,16 +181,16 @@ export interface SignInMemory {
 
 export interface SignInOptions {
   memory?: SignInMemory
-  parts?: SignInParts
+  parts: SignInContext
 }
 
 /**
  * The whole chain for a phone and code that passed the page's checks. Every failure has been
  * shown to the user when it settles; a rejection of the request layer counts as a stop.
  */
-export async function signIn(phone: string, code: string, page: SignInPage = 'login', options: SignInOptions = {}): Promise<SignInOutcome> {
+export async function signIn(phone: string, code: string, page: SignInPage, options: SignInOptions): Promise<SignInOutcome> {
   const full = page === 'login'
-  const parts = options.parts ?? appParts
+  const { parts } = options
   const memory = options.memory ?? { firstLogin: false }
   try {
     const grant = await login(phone, code, full)

@@ -1,4 +1,4 @@
-import { CONNECT_CALLBACK_TYPE, HANDLER_EVENT_NAME } from '../constants'
+import { CONNECT_CALLBACK_TYPE, HANDLER_EVENT_NAME } from '@/EaseIM/constants'
 import { mountHandlers, type ListenerContext } from './context'
 
 export type ConnectCallbackType = (typeof CONNECT_CALLBACK_TYPE)[keyof typeof CONNECT_CALLBACK_TYPE]

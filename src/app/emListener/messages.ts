@@ -1,6 +1,6 @@
-import type { CmdMessage, DisplayMessage, RecallEvent, TextMessage } from '../client/types'
-import { HANDLER_EVENT_NAME, MESSAGE_STATUS } from '../constants'
-import { getEMKey } from '../utils/getEMKey'
+import type { CmdMessage, DisplayMessage, RecallEvent, TextMessage } from '@/EaseIM/client/types'
+import { HANDLER_EVENT_NAME, MESSAGE_STATUS } from '@/EaseIM/constants'
+import { getEMKey } from '@/EaseIM/utils/getEMKey'
 import { mountHandlers, ownId, type ListenerContext } from './context'
 
 export const TYPING_MS = 5000

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { generalConfigKey } from '../constants/storageKeys'
+import { generalConfigKey } from '@/EaseIM/constants/storageKeys'
 
 /** The per-user messaging settings the general settings page keeps on the phone. */
 export interface GeneralConfig {

@@ -1,5 +1,5 @@
-import type { ChatType } from '../client/types'
-import { MESSAGE_TYPE, type GrayInformTypeGroup, type GrayInformTypeSingle } from '../constants'
+import type { ChatType } from '@/EaseIM/client/types'
+import { MESSAGE_TYPE, type GrayInformTypeGroup, type GrayInformTypeSingle } from '@/EaseIM/constants'
 import type { GrayInform } from '@/store'
 
 /** A local gray notice about `from`, made now. */

@@ -1,4 +1,4 @@
-import { HANDLER_EVENT_NAME } from '../constants'
+import { HANDLER_EVENT_NAME } from '@/EaseIM/constants'
 import { mountHandlers, type ListenerContext } from './context'
 
 export type ErrorCallback = (name: 'errorEvent', error: { type: number; message: string }) => void

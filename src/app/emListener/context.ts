@@ -1,6 +1,6 @@
-import type { EventHandlerSet, MessagingClient } from '../client/types'
+import type { EventHandlerSet, MessagingClient } from '@/EaseIM/client/types'
 import type { AppStore } from '@/store'
-import type { EmApiContext } from '../emApis/context'
+import type { EmApiContext } from '@/EaseIM/emApis/context'
 
 /** The client whose events a set of listeners hears, and the store they change. */
 export interface ListenerContext {

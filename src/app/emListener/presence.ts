@@ -1,4 +1,4 @@
-import { HANDLER_EVENT_NAME } from '../constants'
+import { HANDLER_EVENT_NAME } from '@/EaseIM/constants'
 import { mountHandlers, type ListenerContext } from './context'
 
 /** Every record of a presence change reaches the store; the callback is not used. */
