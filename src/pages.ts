@@ -6,7 +6,7 @@ import type { PageConfig, PageStyle, PagesConfig } from '@/platform/runtime/type
  */
 
 /** [path, the title its own bar shows (or what the page is)], in the table's order. */
-const PAGE_LIST: ReadonlyArray<readonly [string, string]> = [
+const PAGE_LIST = [
   ['VQ/home/index', '首页'],
   ['VQ/consult/guidance', '预约专家'],
   ['VQ/my/growup', '我的成长值'],
@@ -109,10 +109,20 @@ const PAGE_LIST: ReadonlyArray<readonly [string, string]> = [
   ['VQ/my/wallet/IncomeDetails', '交易明细'],
   ['VQ/my/wallet/transactionDetails', '交易详情'],
   ['VQ/my/wallet/xieyi', 'Quelvix合作协议'],
-]
+] as const satisfies ReadonlyArray<readonly [string, string]>
+
+/** The path of a page of the table, "VQ/home/index". */
+export type PagePath = (typeof PAGE_LIST)[number][0]
+
+// Routes the app opens are checked against the table: `platform.nav` takes `/${PagePath}` only.
+declare module '@/platform/runtime/types' {
+  interface PageRegistry {
+    path: PagePath
+  }
+}
 
 /** Pull-down refresh on, with the circle indicator. */
-const PULL_DOWN_CIRCLE = new Set([
+const PULL_DOWN_CIRCLE = new Set<PagePath>([
   'VQ/home/index',
   'VQ/my/growup',
   'VQ/home/yindao',
@@ -138,7 +148,7 @@ const PULL_DOWN_CIRCLE = new Set([
 ])
 
 /** Pull-down refresh on, with the runtime's default indicator. */
-const PULL_DOWN_DEFAULT = new Set([
+const PULL_DOWN_DEFAULT = new Set<PagePath>([
   'VQ/my/groupMember',
   'VQ/my/toCreator',
   'VQ/my/scoreDetail',
@@ -149,7 +159,7 @@ const PULL_DOWN_DEFAULT = new Set([
 ])
 
 /** No bounce on overscroll. */
-const NO_BOUNCE = new Set([
+const NO_BOUNCE = new Set<PagePath>([
   'VQ/my/my',
   'VQ/my/shouyi',
   'VQ/my/activity/publish',
@@ -173,7 +183,7 @@ const NO_BOUNCE = new Set([
   'pages/emChatContainer/index',
 ])
 
-const TAB_PAGES = new Set([
+const TAB_PAGES = new Set<PagePath>([
   'VQ/home/index',
   'VQ/dynamic/index',
   'VQ/consult/guidance',
@@ -182,13 +192,13 @@ const TAB_PAGES = new Set([
 ])
 
 /** Pages with the system navigation bar, and its title (the web-view page sets its own from its query). */
-const SYSTEM_BAR_TITLES: Record<string, string> = {
+const SYSTEM_BAR_TITLES: Partial<Record<PagePath, string>> = {
   'VQ/webview/webview': '',
   'pages/notification/notification': '消息',
 }
 
 /** Window titles of pages that draw their own bar: they only name the page. */
-const WINDOW_TITLES: Record<string, string> = {
+const WINDOW_TITLES: Partial<Record<PagePath, string>> = {
   'VQ/activitys/activity1/index': '一起来抢红包雨',
   'VQ/activitys/activity2/index': '摇一摇',
   'VQ/activitys/activity3/index': '邀请抽好礼',
@@ -204,7 +214,7 @@ const globalStyle: PageStyle = {
   enablePullDownRefresh: false,
 }
 
-function pageStyle(path: string): PageStyle {
+function pageStyle(path: PagePath): PageStyle {
   const systemTitle = SYSTEM_BAR_TITLES[path]
   const style: PageStyle = {
     navigationStyle: systemTitle === undefined ? 'custom' : 'default',

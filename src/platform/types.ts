@@ -1,4 +1,4 @@
-import type { NavigationService } from './runtime/types'
+import type { PageNavigation } from './runtime/types'
 
 export type * from './runtime/types'
 /**
@@ -400,7 +400,7 @@ export interface ViewService {
 
 export interface Platform {
   /** The page runtime: page stack, tab bar, pull-down and scroll. */
-  nav: NavigationService
+  nav: PageNavigation
   storage: StorageService
   feedback: FeedbackService
   network: NetworkService

@@ -4,7 +4,7 @@ import type { OwnerStatus } from './postingForm'
 import type { PageData } from '@/myutils/paging'
 import type { Comment, Moment } from './moments'
 
-/** The moments endpoints of the main API, typed. All resolve with the answer; transport failures reject. */
+/** The endpoints the moments screens call, typed. All resolve with the answer; transport failures reject. */
 
 export const momentApi = {
   list(query: { page: number; pageSize: number; type: number; search: string }, mask: boolean): Promise<ApiResponse<PageData<Moment> | null>> {
@@ -21,6 +21,10 @@ export const momentApi = {
   },
   comment(body: { moment_id: number | string; p_id: number | string; text: string; imgs: string }): Promise<ApiResponse> {
     return $http.post($api.momentComment, body, true)
+  },
+  /** A reply in an activity's comment tree, sent from the same reply box. */
+  activityReply(body: { comment_id: number | string; text: string; images: string }): Promise<ApiResponse> {
+    return $http.post($api.activityReply, body, true)
   },
   blacklist(userId: number): Promise<ApiResponse> {
     return $http.get($api.userBlack, { user_id: userId })

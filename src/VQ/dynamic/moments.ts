@@ -1,6 +1,6 @@
 import type { User } from '@/Api/session'
 import { listReader, readNumber, readRecord, readText, withDefault, type FieldReader, type RecordShape } from '@/myutils/records'
-import { platform } from '@/platform'
+import { platform, type PageRoute } from '@/platform'
 
 /** Moments as the server sends them, and the rules of the post card that don't need a screen. */
 
@@ -273,7 +273,7 @@ export function openUserPage(viewer: Partial<User> | null | undefined, userId: n
 }
 
 /** Opens a page and logs a refusal of the runtime (nothing to tell the user). */
-export function openPage(url: string, query?: Record<string, string | number>): void {
+export function openPage(url: PageRoute, query?: Record<string, string | number>): void {
   platform.nav.navigateTo({ url, query }).catch((error: unknown) => console.error(`opening ${url} failed`, error instanceof Error ? error.message : error))
 }
 

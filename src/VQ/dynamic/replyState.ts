@@ -1,5 +1,5 @@
-import { $api } from '@/Api/api'
-import type { JsonRecord } from '@/platform'
+import type { ApiResponse } from '@/Api/request'
+import { momentApi } from './momentApi'
 import type { Comment } from './moments'
 
 /**
@@ -63,10 +63,8 @@ export function commentPicture(comment: Comment): string {
   return comment.imgs || comment.images || ''
 }
 
-/** What the reply box sends: an activity reply, or a moment comment answering the target. */
-export function replyRequest(state: InputValue, source: string, pictureUrl: string): { url: string; body: JsonRecord } {
-  if (source === 'activity') {
-    return { url: $api.activityReply, body: { comment_id: state.form.p_id, text: state.form.text, images: pictureUrl } }
-  }
-  return { url: $api.momentComment, body: { moment_id: state.form.moment_id, p_id: state.form.p_id, text: state.form.text, imgs: pictureUrl } }
+/** Sends what the reply box holds: an activity reply, or a moment comment answering the target. */
+export function sendReply(state: InputValue, source: string, pictureUrl: string): Promise<ApiResponse> {
+  if (source === 'activity') return momentApi.activityReply({ comment_id: state.form.p_id, text: state.form.text, images: pictureUrl })
+  return momentApi.comment({ moment_id: state.form.moment_id, p_id: state.form.p_id, text: state.form.text, imgs: pictureUrl })
 }

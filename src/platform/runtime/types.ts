@@ -3,10 +3,20 @@ import type { ComponentPublicInstance } from 'vue'
 /** Query of a page as its onLoad receives it: every value decoded text. */
 export type PageQuery = Record<string, string>
 
+/**
+ * The page table registers its paths here (`src/pages.ts`, by declaration merging), so routes are
+ * checked against the table without the platform importing it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageRegistry {}
+
+/** A route of the page table: a page's path with a leading "/", "/VQ/home/index". */
+export type PageRoute = PageRegistry extends { path: infer P extends string } ? `/${P}` : string
+
 /** A route: a page path with a leading "/" and an optional query. */
-export interface RouteTarget {
-  /** "/VQ/dynamic/detail" or "/VQ/dynamic/detail?id=3" (a raw query is parsed leniently). */
-  url: string
+export interface RouteTarget<Url extends string = string> {
+  /** "/VQ/dynamic/detail"; the runtime also reads "/VQ/dynamic/detail?id=3" (a raw query is parsed leniently). */
+  url: Url
   /** Values are encoded by the runtime, so text from servers or peers can't cut or add keys. */
   query?: Record<string, string | number | boolean | null | undefined>
 }
@@ -21,7 +31,7 @@ export interface EventChannel {
   off(event: string, handler?: EventHandler): void
 }
 
-export interface NavigateToOptions extends RouteTarget {
+export interface NavigateToOptions<Url extends string = string> extends RouteTarget<Url> {
   /** Handlers for events the opened page emits through its opener channel. */
   events?: Record<string, EventHandler>
 }
@@ -50,12 +60,13 @@ export interface TabBarService {
 /**
  * The page stack. Calls that can't be carried out reject with an Error whose message starts with
  * the call's name and ":fail" (back from the only page, pushing a tab page, an unknown route).
+ * The runtime takes any text as a route; the app calls it as `PageNavigation`.
  */
-export interface NavigationService {
-  navigateTo(options: NavigateToOptions): Promise<{ eventChannel: EventChannel }>
-  redirectTo(options: RouteTarget): Promise<void>
-  reLaunch(options: RouteTarget): Promise<void>
-  switchTab(options: RouteTarget): Promise<void>
+export interface NavigationService<Url extends string = string> {
+  navigateTo(options: NavigateToOptions<Url>): Promise<{ eventChannel: EventChannel }>
+  redirectTo(options: RouteTarget<Url>): Promise<void>
+  reLaunch(options: RouteTarget<Url>): Promise<void>
+  switchTab(options: RouteTarget<Url>): Promise<void>
   navigateBack(options?: { delta?: number }): Promise<void>
   getCurrentPages(): PageInstance[]
   stopPullDownRefresh(): void
@@ -64,6 +75,12 @@ export interface NavigationService {
   setNavigationBarTitle(options: { title: string }): void
   tabBar: TabBarService
 }
+
+/**
+ * The page stack as the app's code calls it (`platform.nav`): every route is a page of the table
+ * without a query in its text, so a misspelt path fails the type check. Query values go in `query`.
+ */
+export type PageNavigation = NavigationService<PageRoute>
 
 /** Window options of one page. */
 export interface PageStyle {
