@@ -2,6 +2,32 @@ import type { Page } from 'playwright-core'
 import type { Journey } from '../journey'
 import { answerWechatConsent, fillLoginPage, newPhone, signInThroughLoginPage, waitForPage } from '../support'
 
+/**
+ * Taps a floating bubble where it shows, as a finger would: bubbles pass over one another, so its
+ * centre may lie under another bubble. The point is one with the bubble all around it, so one that
+ * floats in before the finger lands can't take it; while others cover too much of it, it waits.
+ */
+async function tapBubble(page: Page, name: string): Promise<void> {
+  const found = await page.waitForFunction(`(() => {
+    const ball = [...document.querySelectorAll('.qipao__ball')].find((b) => b.textContent.trim() === ${JSON.stringify(name)})
+    if (!ball) return null
+    const box = ball.getBoundingClientRect()
+    const r = box.width / 2
+    const shows = (x, y) => document.elementFromPoint(x, y)?.closest('.qipao__ball') === ball
+    const margin = 10
+    for (const reach of [0, 0.25, 0.45]) {
+      for (let turn = 0; turn < (reach === 0 ? 1 : 8); turn++) {
+        const x = box.left + r + reach * r * Math.cos((turn * Math.PI) / 4)
+        const y = box.top + r + reach * r * Math.sin((turn * Math.PI) / 4)
+        if ([[0, 0], [margin, 0], [-margin, 0], [0, margin], [0, -margin]].every(([dx, dy]) => shows(x + dx, y + dy))) return { x, y }
+      }
+    }
+    return null
+  })()`)
+  const { x, y } = (await found.jsonValue()) as { x: number; y: number }
+  await page.touchscreen.tap(x, y)
+}
+
 /** Saved interests of the signed-in user, through the app's own API client. */
 function savedInterests(page: Page): Promise<number> {
   return page.evaluate(async () => {
@@ -30,7 +56,8 @@ export const frameJourneys: Journey[] = [
       if ((await interest.locator('.interest__button').innerText()).trim() !== '进入') throw new Error('the button does not read 进入')
       // The bubbles never stand still, so the taps don't wait for them to.
       for (const name of ['摄影', '露营', '咖啡']) {
-        await interest.locator('.qipao__ball', { hasText: name }).tap({ force: true })
+        await tapBubble(page, name)
+        await interest.locator('.qipao__ball--selected', { hasText: name }).waitFor()
       }
       const selected = await interest.locator('.qipao__ball--selected').allInnerTexts()
       if (selected.length !== 3) throw new Error(`selected ${JSON.stringify(selected)}`)

@@ -70,6 +70,18 @@ describe('first-login mode', () => {
     expect(relaunches()).toEqual(['/VQ/home/index'])
   })
 
+  it.each([
+    ['the area between bubbles', '.qipao'],
+    ['another bubble that floated under the finger', '.qipao__ball:nth-child(2)'],
+  ])('a tap acts on the bubble the finger pressed, though it lifts over %s', async (_case, liftedOver) => {
+    const page = await openPage()
+    const [pressed, other] = page.names()
+    await page.wrapper.findAll('.qipao__ball')[0].trigger('pointerdown')
+    await page.wrapper.find(liftedOver).trigger('click')
+    expect(page.selected()).toEqual([pressed])
+    expect(page.selected()).not.toContain(other)
+  })
+
   it('without a choice toasts "请选择兴趣爱好！" and stays', async () => {
     const page = await openPage()
     await page.button().trigger('click')
