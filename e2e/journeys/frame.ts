@@ -8,22 +8,26 @@ import { answerWechatConsent, fillLoginPage, newPhone, signInThroughLoginPage, w
  * floats in before the finger lands can't take it; while others cover too much of it, it waits.
  */
 async function tapBubble(page: Page, name: string): Promise<void> {
-  const found = await page.waitForFunction(`(() => {
-    const ball = [...document.querySelectorAll('.qipao__ball')].find((b) => b.textContent.trim() === ${JSON.stringify(name)})
+  // No named functions inside: the page gets the function's text as it is.
+  const found = await page.waitForFunction((wanted) => {
+    const ball = [...document.querySelectorAll('.qipao__ball')].find((b) => b.textContent?.trim() === wanted)
     if (!ball) return null
     const box = ball.getBoundingClientRect()
     const r = box.width / 2
-    const shows = (x, y) => document.elementFromPoint(x, y)?.closest('.qipao__ball') === ball
     const margin = 10
     for (const reach of [0, 0.25, 0.45]) {
       for (let turn = 0; turn < (reach === 0 ? 1 : 8); turn++) {
         const x = box.left + r + reach * r * Math.cos((turn * Math.PI) / 4)
         const y = box.top + r + reach * r * Math.sin((turn * Math.PI) / 4)
-        if ([[0, 0], [margin, 0], [-margin, 0], [0, margin], [0, -margin]].every(([dx, dy]) => shows(x + dx, y + dy))) return { x, y }
+        let clear = true
+        for (const [dx, dy] of [[0, 0], [margin, 0], [-margin, 0], [0, margin], [0, -margin]]) {
+          if (document.elementFromPoint(x + dx, y + dy)?.closest('.qipao__ball') !== ball) clear = false
+        }
+        if (clear) return { x, y }
       }
     }
     return null
-  })()`)
+  }, name)
   const { x, y } = (await found.jsonValue()) as { x: number; y: number }
   await page.touchscreen.tap(x, y)
 }

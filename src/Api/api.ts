@@ -1,4 +1,5 @@
-import { settings, type Settings } from '@/config/settings'
+// Relative, not '@/': the stand-ins load this table outside Vite.
+import { settings, type Settings } from '../config/settings'
 
 /** Every API address is its server's base, this prefix and the endpoint's path. */
 export const API_PREFIX = '/prod/api/v1/'

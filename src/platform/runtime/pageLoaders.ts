@@ -3,8 +3,9 @@ import type { Component } from 'vue'
 export type PageModule = Component | { default: Component }
 export type PageLoader = () => Promise<PageModule>
 
-// Every page file is its own chunk, loaded when the page first opens.
-const pageFiles = import.meta.glob<PageModule>('/src/{VQ,pages}/**/*.vue')
+// Every page file is its own chunk, loaded when the page first opens. A feature's own components
+// (its `component/` folder) are no pages: their pages import them.
+const pageFiles = import.meta.glob<PageModule>(['/src/{VQ,pages}/**/*.vue', '!/src/{VQ,pages}/**/component/**'])
 
 /** Loaders of the page files by route: "/src/VQ/home/index.vue" serves "VQ/home/index". */
 export function pageFileLoaders(): Record<string, PageLoader> {
