@@ -28,6 +28,9 @@ export function contentSecurityPolicy(env: Env): string {
     const hosts = typeof value === 'string' ? value.split(',').map((host) => host.trim()).filter(Boolean) : []
     return hosts.map((host) => (host.includes('://') ? host : `https://${host}`))
   }
+  // The messaging service's chat file service answers on its socket's host over http(s): chat
+  // pictures, voice clips and documents are shown from, and downloaded with headers from, there.
+  const chatFiles = settings.imSocketUrl.replace(/^ws(s?):/i, 'http$1:')
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
@@ -36,14 +39,14 @@ export function contentSecurityPolicy(env: Env): string {
     // Vue and the UI kit set style attributes.
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'", 'data:'],
-    'img-src': ["'self'", 'data:', 'blob:', ...origins(settings.fileBase, settings.mainApiBase, ...listed('VITE_PICTURE_HOSTS'))],
-    'media-src': ["'self'", 'blob:', ...origins(settings.fileBase)],
+    'img-src': ["'self'", 'data:', 'blob:', ...origins(settings.fileBase, settings.mainApiBase, chatFiles, ...listed('VITE_PICTURE_HOSTS'))],
+    'media-src': ["'self'", 'blob:', ...origins(settings.fileBase, chatFiles)],
     'frame-src': origins(settings.mainApiBase, settings.operatorSite, settings.shareSite, settings.groupSite, ...listed('VITE_FRAME_HOSTS')),
     'connect-src': [
       "'self'",
       'blob:',
       'data:',
-      ...origins(settings.mainApiBase, settings.secondApiBase, settings.fileBase, settings.ossUploadUrl, settings.ossSignerUrl, settings.imSocketUrl),
+      ...origins(settings.mainApiBase, settings.secondApiBase, settings.fileBase, settings.ossUploadUrl, settings.ossSignerUrl, settings.imSocketUrl, chatFiles),
     ],
   }
   return Object.entries(directives)

@@ -1,6 +1,7 @@
 import { http, HttpResponse, passthrough, type RequestHandler } from 'msw'
 import { setupServer } from 'msw/node'
 import { settings as appSettings, type Settings } from '../../src/config/settings'
+import { chatFilesBase } from '../core/chatFiles'
 import type { VariantTarget } from '../core/types'
 import { createWorld, type World, type WorldOptions } from '../core/world'
 import { dispatch, useVariant as switchVariant, type VariantOptions } from '../servers'
@@ -18,7 +19,9 @@ export function createStandinHandlers(world: World | (() => World), settings: Se
     return toResponse(result) ?? HttpResponse.error()
   }
   const folder = (base: string) => `${base}/*`
+  const chatFiles = chatFilesBase(settings)
   return [
+    ...(chatFiles ? [http.all(folder(chatFiles), resolver)] : []),
     http.all(folder(settings.mainApiBase), resolver),
     http.all(folder(settings.secondApiBase), resolver),
     http.all(folder(settings.fileBase), resolver),

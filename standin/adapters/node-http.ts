@@ -66,7 +66,8 @@ function corsHeaders(origin: string | undefined, listed: ReadonlySet<string>): R
   return {
     'access-control-allow-origin': origin,
     'access-control-allow-methods': 'GET, POST, OPTIONS',
-    'access-control-allow-headers': 'Authorization, Content-Type',
+    // The voice download of the chat asks with X-Requested-With and Accept besides the token.
+    'access-control-allow-headers': 'Authorization, Content-Type, X-Requested-With, Accept',
     'access-control-expose-headers': 'ETag',
     'access-control-max-age': '600',
     vary: 'Origin',

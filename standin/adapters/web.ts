@@ -1,5 +1,6 @@
 import { API_PREFIX } from '../../src/Api/api'
 import type { Settings } from '../../src/config/settings'
+import { chatFilesBase } from '../core/chatFiles'
 import type { FormBody, StandinRequest, StandinResult, StandinServerName } from '../core/types'
 
 /** Shared by both adapters: which server a URL addresses, and Fetch API requests and answers. */
@@ -10,7 +11,7 @@ export interface StandinRoute {
   path: string | null
 }
 
-type Bases = Pick<Settings, 'mainApiBase' | 'secondApiBase' | 'fileBase' | 'ossUploadUrl' | 'ossSignerUrl'>
+type Bases = Pick<Settings, 'mainApiBase' | 'secondApiBase' | 'fileBase' | 'ossUploadUrl' | 'ossSignerUrl' | 'imSocketUrl' | 'imAppKey'>
 
 interface Mount {
   server: StandinServerName
@@ -27,6 +28,8 @@ export function mountsOf(bases: Bases): Mount[] {
     { server: 'oss', base: new URL(bases.ossUploadUrl), exact: true },
     { server: 'signer', base: new URL(bases.ossSignerUrl), exact: true },
   ]
+  const chatFiles = chatFilesBase(bases)
+  if (chatFiles) mounts.push({ server: 'chatfiles', base: new URL(chatFiles), exact: false })
   // The longest base wins where one lies inside another.
   return mounts.sort((a, b) => b.base.pathname.length - a.base.pathname.length)
 }
@@ -46,7 +49,7 @@ export function routeOf(url: URL, mounts: Mount[], sameOrigin: boolean): Standin
     }
     if (!pathname.startsWith(`${basePath}/`)) continue
     const rest = pathname.slice(basePath.length + 1)
-    if (mount.server === 'files') return { server: 'files', path: rest }
+    if (mount.server === 'files' || mount.server === 'chatfiles') return { server: mount.server, path: rest }
     const apiPrefix = API_PREFIX.slice(1)
     return { server: mount.server, path: rest.startsWith(apiPrefix) ? rest.slice(apiPrefix.length) : null }
   }

@@ -1,7 +1,15 @@
 import type { EndpointKey } from '../../src/Api/api'
 
 /** The servers the stand-ins play. */
-export type StandinServerName = 'main' | 'secondary' | 'oss' | 'signer' | 'files'
+export type StandinServerName = 'main' | 'secondary' | OtherServerName
+
+/** The servers that are not API servers: upload target, signer, file server, chat file service. */
+export const OTHER_SERVERS = ['oss', 'signer', 'files', 'chatfiles'] as const
+export type OtherServerName = (typeof OTHER_SERVERS)[number]
+
+export function isOtherServer(name: string): name is OtherServerName {
+  return (OTHER_SERVERS as readonly string[]).includes(name)
+}
 
 export interface UploadedFile {
   name: string
@@ -44,7 +52,7 @@ export type StandinResult =
   | { dropped: true }
 
 /** What a test can switch to a named variant: an API endpoint key, or one of the other servers. */
-export type VariantTarget = EndpointKey | 'oss' | 'signer' | 'files'
+export type VariantTarget = EndpointKey | OtherServerName
 
 export function isFormBody(body: unknown): body is FormBody {
   return typeof body === 'object' && body !== null && (body as { kind?: unknown }).kind === 'form'

@@ -1,9 +1,9 @@
 import { endpoints } from '../../src/Api/api'
-import type { VariantTarget } from './types'
+import { isOtherServer, type VariantTarget } from './types'
 
 /** Variants every API endpoint knows without a handler of its own defining them. */
 export const GENERIC_API_VARIANTS = ['EMPTY', 'CODE_AS_TEXT', 'CODE_1001', 'CODE_1003', 'CODE_500', 'NO_MESSAGE', 'NOT_JSON', 'NO_ANSWER'] as const
-/** Variants of the upload target, the signer and the file server. */
+/** Variants of the upload target, the signer, the file server and the chat file service. */
 export const GENERIC_SERVER_VARIANTS = ['NOT_JSON', 'NO_ANSWER'] as const
 
 interface ActiveVariant {
@@ -17,7 +17,7 @@ interface ActiveVariant {
  * `userApplyFriend`) are one endpoint for the server, so they share their variant.
  */
 export function variantId(target: VariantTarget): string {
-  if (target === 'oss' || target === 'signer' || target === 'files') return target
+  if (isOtherServer(target)) return target
   const spec = endpoints[target]
   return `${spec.server}:${spec.path}`
 }

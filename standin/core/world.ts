@@ -4,6 +4,7 @@ import { fileFixtures, fixturePng } from '../fixtures/files'
 import { userFixtures } from '../fixtures/users'
 import { ImService } from '../im/service'
 import { seedImService, type ImSeed } from '../im/seed'
+import { chatFilesBase } from './chatFiles'
 import { TokenStore } from './tokens'
 import { VariantTable } from './variants'
 
@@ -106,7 +107,8 @@ export class World {
     this.tokens = { main: new TokenStore(this.now, ttl, grace), secondary: new TokenStore(this.now, ttl, grace) }
     this.oss = options.oss ?? ossCredentialsOf(this.settings, env)
     this.im = new ImService()
-    this.imSeed = seedImService(this.im, { avatarUrl: (key) => this.fileUrl(key) })
+    const chatFiles = chatFilesBase(this.settings)
+    this.imSeed = seedImService(this.im, { avatarUrl: (key) => this.fileUrl(key), chatHistory: { chatFileUrl: (uuid) => `${chatFiles}/${uuid}` } })
   }
 
   /** Ends the messaging service's timers and connections. */

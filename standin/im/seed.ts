@@ -5,6 +5,7 @@
  */
 import type { StoredMessageRecord } from '../wire/messaging'
 import { userFixtures } from '../fixtures/users'
+import { seedChatHistory, type ChatSeedOptions } from './chatSeed'
 import type { ImService } from './service'
 
 function imUserIdOf(mainUserId: number): string {
@@ -48,6 +49,8 @@ export interface SeedOptions {
   botDelayMs?: number
   /** The public address of an avatar's object key; without it the profiles carry no avatar. */
   avatarUrl?: (avatarKey: string) => string
+  /** With the chat file service's address: the seeded chat history (fixtures/chat.ts) too. */
+  chatHistory?: Pick<ChatSeedOptions, 'chatFileUrl'>
 }
 
 export function seedImService(service: ImService, options: SeedOptions = {}): ImSeed {
@@ -76,5 +79,16 @@ export function seedImService(service: ImService, options: SeedOptions = {}): Im
     SEED_GROUP_ID,
   )
   service.addBot(bot, botReply, options.botDelayMs ?? 1200)
+  if (options.chatHistory) {
+    const byId = new Map(users.map((user) => [user.userId, user]))
+    const person = (id: string) => ({ userId: id, nickname: byId.get(id)?.nickname ?? id })
+    seedChatHistory(service, { lin: person(lin), chen: person(chen), zhou: person(zhou), bot: person(bot) }, groupId, {
+      chatFileUrl: options.chatHistory.chatFileUrl,
+      avatarUrl: (id) => {
+        const seeded = personOf(id)
+        return seeded && options.avatarUrl ? options.avatarUrl(seeded.avatarKey) : undefined
+      },
+    })
+  }
   return { users, groupId, botId: bot }
 }

@@ -5,6 +5,7 @@
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { ERROR_TYPE, type CallName, type GroupOptionsRecord, type OpenRecord, type ServiceFrame, type StoredMessageRecord, type TextRecord, type UserAttributesRecord } from '../wire/messaging'
+import { ChatFileStore } from './chatFiles'
 import { contactOps } from './contacts'
 import { conversationOps } from './conversations'
 import { createGroup, groupOps, invite } from './groups'
@@ -45,6 +46,8 @@ function hashPassword(password: string, salt: string): string {
 
 export class ImService {
   readonly world: ImWorld
+  /** The chat file service's files (pictures, voice, documents), served over HTTP by uuid. */
+  readonly chatFiles = new ChatFileStore()
   private connSeq = 0
   private readonly peers = new Map<Conn, ImPeer>()
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()

@@ -32,9 +32,14 @@ function passwordsOf(world: World): Map<string, string> {
  * accounts get an id with capitals ("QX10004"), as the main server issues them; the messaging
  * service keeps ids in lower case.
  */
+/** The messaging id the main server issues a user, as it issues it (case kept). */
+export function issuedImIdOf(user: Pick<WorldUser, 'id'>): string {
+  return SEEDED_ACCOUNTS[user.id] ?? `QX${user.id}`
+}
+
 export function imCredentialsOf(world: World, user: WorldUser): ImCredentials {
   const passwords = passwordsOf(world)
-  const issued = SEEDED_ACCOUNTS[user.id] ?? `QX${user.id}`
+  const issued = issuedImIdOf(user)
   const id = issued.toLowerCase()
   let password = passwords.get(id)
   if (!password) {

@@ -9,7 +9,7 @@ import { storageError } from './xml'
  * Served objects come from users; they must never run as a page of the stand-in origin.
  * Pictures, audio and video still display, since they are loaded by the app's own page.
  */
-const SAFE_HEADERS = {
+export const SAFE_HEADERS = {
   'x-content-type-options': 'nosniff',
   'content-security-policy': "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox",
   'cache-control': 'public, max-age=60',
@@ -31,7 +31,7 @@ function snapshot(file: StoredFile, process: string): StandinResult {
 }
 
 /** One "bytes=a-b" range of a file, as the browser's video player asks for. */
-function ranged(file: StoredFile, range: string): StandinResult | null {
+export function ranged(file: Pick<StoredFile, 'bytes' | 'contentType' | 'etag'>, range: string): StandinResult | null {
   const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim())
   if (!match || (match[1] === '' && match[2] === '')) return null
   const size = file.bytes.length

@@ -1,20 +1,20 @@
 import { endpoints } from '../../src/Api/api'
 import { HTML_PAGE } from '../core/envelope'
-import type { StandinRequest, StandinResult, VariantTarget } from '../core/types'
+import { isOtherServer, type OtherServerName, type StandinRequest, type StandinResult, type VariantTarget } from '../core/types'
 import { GENERIC_API_VARIANTS, GENERIC_SERVER_VARIANTS, variantId } from '../core/variants'
 import type { World } from '../core/world'
 import { apiServer } from './api'
+import { answerChatFiles, chatFileVariants } from './chatfiles'
 import { answerFiles } from './files'
 import { answerOss, ossVariants } from './oss'
 import { answerSigner } from './signer'
 
 type ServerAnswer = (req: StandinRequest, world: World) => StandinResult
-type OtherServer = 'oss' | 'signer' | 'files'
-
-const otherServers: Record<OtherServer, { answer: ServerAnswer; variants: Record<string, ServerAnswer> }> = {
+const otherServers: Record<OtherServerName, { answer: ServerAnswer; variants: Record<string, ServerAnswer> }> = {
   oss: { answer: answerOss, variants: ossVariants },
   signer: { answer: answerSigner, variants: {} },
   files: { answer: answerFiles, variants: {} },
+  chatfiles: { answer: answerChatFiles, variants: chatFileVariants },
 }
 
 /** Answers one request to any of the stand-in servers. */
@@ -30,12 +30,12 @@ export async function dispatch(req: StandinRequest, world: World): Promise<Stand
 
 /** Whether a name is something a variant can be switched for: an endpoint key or another server. */
 export function isVariantTarget(name: string): name is VariantTarget {
-  return name === 'oss' || name === 'signer' || name === 'files' || Object.hasOwn(endpoints, name)
+  return isOtherServer(name) || Object.hasOwn(endpoints, name)
 }
 
 /** The variant names a target accepts. */
 export function variantsOf(target: VariantTarget): string[] {
-  if (target === 'oss' || target === 'signer' || target === 'files') {
+  if (isOtherServer(target)) {
     return [...GENERIC_SERVER_VARIANTS, ...Object.keys(otherServers[target].variants)]
   }
   return [...GENERIC_API_VARIANTS, ...apiServer.ownVariantsOf(target)]

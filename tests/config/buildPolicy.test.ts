@@ -26,10 +26,11 @@ describe('the Content-Security-Policy of a build', () => {
     const policy = directives(contentSecurityPolicy(INSTALLATION))
     expect(policy['script-src']).toEqual(["'self'"])
     expect(policy['object-src']).toEqual(["'none'"])
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://files.quelvix.example', 'https://api.quelvix.example'])
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://files.quelvix.example', 'https://api.quelvix.example', 'https://im.example'])
+    expect(policy['media-src']).toContain('https://im.example')
     expect(policy['frame-src']).toEqual(expect.arrayContaining(['https://api.quelvix.example', 'https://www.quelvix.example']))
     expect(policy['frame-src']).not.toContain('*')
-    expect(policy['connect-src']).toEqual(expect.arrayContaining(['https://consult.quelvix.example', 'https://bucket.oss.example', 'wss://im.example']))
+    expect(policy['connect-src']).toEqual(expect.arrayContaining(['https://consult.quelvix.example', 'https://bucket.oss.example', 'wss://im.example', 'https://im.example']))
   })
 
   it('takes extra picture and frame hosts from the settings', () => {

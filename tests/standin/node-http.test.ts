@@ -62,6 +62,23 @@ describe('the stand-in HTTP server', () => {
     }
   })
 
+  it("serves a chat file to a page that asks as the voice player does: with X-Requested-With, Accept and the messaging token", async () => {
+    const voice = [...standin.world.im.world.threads.values()].flat().find((entry) => entry.message.type === 'audio')?.message
+    const url = voice && 'url' in voice ? voice.url : ''
+    expect(url.startsWith(`${standin.url}/standin/quelvix/chatfiles/`)).toBe(true)
+    const origin = 'http://127.0.0.1:5173'
+    const preflight = await fetch(url, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,x-requested-with,accept' },
+    })
+    expect(preflight.status).toBe(204)
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/)).toEqual(expect.arrayContaining(['authorization', 'x-requested-with', 'accept']))
+    const token = standin.world.im.issueToken(voice?.from ?? '')
+    const answer = await fetch(url, { headers: { Origin: origin, Authorization: `Bearer ${token}`, 'X-Requested-With': 'XMLHttpRequest', Accept: 'audio/mp3' } })
+    expect([answer.status, answer.headers.get('content-type'), answer.headers.get('access-control-allow-origin')]).toEqual([200, 'audio/mpeg', origin])
+    expect((await answer.arrayBuffer()).byteLength).toBeGreaterThan(1000)
+  })
+
   it('drops the connection for NO_ANSWER', async () => {
     useVariant(standin.world, 'refresh', 'NO_ANSWER', { times: 1 })
     await expect(fetch(`${standin.url}/main/prod/api/v1/refresh`)).rejects.toThrow()

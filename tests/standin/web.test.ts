@@ -11,6 +11,7 @@ describe('routing a URL to a stand-in', () => {
     ['http://127.0.0.1:8787/main/other/Login', { server: 'main', path: null }],
     ['http://127.0.0.1:8787/files/IMAGES/seed/avatar-1', { server: 'files', path: 'IMAGES/seed/avatar-1' }],
     ['http://127.0.0.1:8787/oss', { server: 'oss', path: '' }],
+    ['http://127.0.0.1:8787/standin/quelvix/chatfiles/5d9e-uuid', { server: 'chatfiles', path: '5d9e-uuid' }],
     ['http://127.0.0.1:8787/signer/policy', { server: 'signer', path: '' }],
     ['http://127.0.0.1:8787/oss/x', null],
     ['http://127.0.0.1:8787/mainly/prod/api/v1/refresh', null],

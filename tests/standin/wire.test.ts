@@ -5,11 +5,13 @@ import type { VersionRecord as AppVersionRecord } from '@/components/common/vers
 import { IM_ERROR_TYPE } from '@/EaseIM/client/errors'
 import { MESSAGE_HANDLER_BY_TYPE, type AnswerFrame as AppAnswerFrame, type ErrorBody as AppErrorBody } from '@/EaseIM/client/protocol'
 import type * as App from '@/EaseIM/client/types'
+import type { GroupImage, NoticeCount } from '@/pages/conversation/conversationApi'
 import type { Interest, InterestLikeResult, InterestLink } from '@/pages/login/loginApi'
 import type { ImCredentials as AppImCredentials, LoginGrant, UserInfoAnswer as AppUserInfoAnswer } from '@/pages/login/loginApi'
 import { momentApi } from '@/VQ/dynamic/momentApi'
 import { COMMENT_SHAPE, MOMENT_SHAPE, USER_BRIEF_SHAPE, readComment, readMoment, type Comment, type Moment, type UserBrief } from '@/VQ/dynamic/moments'
 import type { OwnerStatus } from '@/VQ/dynamic/postingForm'
+import type { GroupImageRecord, NoticeCountRecord } from '@standin/wire/chat'
 import type { ApiResponse, PageInfo } from '@standin/wire/envelope'
 import type { InterestLikeAnswer, InterestLinkRecord, InterestRecord, VersionRecord } from '@standin/wire/frame'
 import { ERROR_TYPE, MESSAGE_EVENT_BY_TYPE, type CallName, type ServiceEvents } from '@standin/wire/messaging'
@@ -91,6 +93,8 @@ interface Sent {
   comment: [CommentRecord, Comment]
   userBrief: [UserBriefRecord, UserBrief]
   ownerStatus: [OwnerStatusRecord, OwnerStatus]
+  noticeCount: [NoticeCountRecord, NoticeCount]
+  groupImage: [GroupImageRecord, GroupImage]
   open: [Wire.OpenRecord, App.OpenAnswer]
   contact: [Wire.ContactRecord, App.Contact]
   conversation: [Wire.ConversationRecord, App.ConversationRow]
@@ -122,7 +126,7 @@ describe("the stand-ins' records and the app's types (held by the type check)", 
     const sent: { [K in keyof Sent]: Fits<Sent[K][0], Sent[K][1]> } = {
       envelope: true, pageInfo: true, user: true, userInfo: true, imCredentials: true, login: true, token: true,
       interest: true, interestLink: true, interestLike: true, version: true, moment: true, comment: true,
-      userBrief: true, ownerStatus: true, open: true, contact: true, conversation: true, history: true,
+      userBrief: true, ownerStatus: true, noticeCount: true, groupImage: true, open: true, contact: true, conversation: true, history: true,
       joinedGroup: true, groupDetails: true, presence: true, silentMode: true, userAttributes: true,
       modifiedInfo: true, mediaBody: true, contactEvent: true, groupEvent: true, recallEvent: true,
       readAckEvent: true, channelAckEvent: true, errorBody: true, answerFrame: true,
