@@ -14,6 +14,8 @@ export const $util = {
 
 export type Util = typeof $util
 
+export { throttle } from './throttle'
+export { timeAgo } from './timeAgo'
 export { uploadOSS } from './upload'
 export { dateFormatFn, formatTime, formatTime2, timeSpecialFormFn, timestampToTime, toRealName } from './utils'
 export type { TimeInput } from './utils'
