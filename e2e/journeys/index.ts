@@ -4,5 +4,6 @@ import { shellJourneys } from './shell'
 import { signinJourneys } from './signin'
 import { momentJourneys } from './moments'
 import { feedTouchJourneys } from './feedTouch'
+import { conversationJourneys } from './conversation'
 
-export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys]
+export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys]

@@ -8,7 +8,7 @@ import type { ConnectCallbackType } from './emListener/connect'
 import { emHandleReconnect } from '@/EaseIM/utils'
 import { platform } from '@/platform'
 import type { AppStore } from '@/store'
-import { fetchJoinedGroupList, fetchLoginUserNeedData } from './loginUserData'
+import { fetchJoinedGroupList, fetchLoginUserNeedData } from '@/store/loginUserData'
 
 /** Wait after a disconnection before logging in again with the stored session. */
 export const RELOGIN_DELAY_MS = 300

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { clearLoginSession } from '@/Api/session'
 import { createImSession, RELOGIN_DELAY_MS } from '@/app/imSession'
 import { launchApp } from '@/app/launch'
-import { fetchLoginUserNeedData, type NeedDataVariant } from '@/app/loginUserData'
+import { fetchLoginUserNeedData, type NeedDataVariant } from '@/store/loginUserData'
 import { settings } from '@/config/settings'
 import { EMClient } from '@/app/root'
 import { SocketMessagingClient } from '@/EaseIM/client/socketClient'

@@ -117,6 +117,15 @@ export function conversationMutations(link: StoreLink, held: HeldOrders) {
     clearConversationUnReadNum(_state: ConversationState, { conversationId }: { conversationId: string }) {
       for (const row of [...normalRows.rows(conversationId), ...pinnedRows.rows(conversationId)]) row.unReadCount = 0
     },
+    /** The pictures of the interest group behind a group row of the ordinary list; a row that left it takes none. */
+    SET_CONVERSATION_GROUP_IMAGE(
+      _state: ConversationState,
+      { conversationId, image }: { conversationId: string; image: Pick<ConversationItem, 'head_img' | 'bg_img' | 'group_type'> },
+    ) {
+      for (const row of normalRows.rows(conversationId)) {
+        if (row.conversationType === 'groupChat') Object.assign(row, image)
+      }
+    },
     SET_CONVERSATION_ITEM_READ_SATUS(state: ConversationState, { conversationItem, isRead }: { conversationItem: ConversationItem; isRead: boolean }) {
       const index = conversationItem.isPinned ? pinnedRows : normalRows
       const row = index.rows(conversationItem.conversationId)[0]

@@ -1,5 +1,5 @@
 import { describeError } from '@/EaseIM/client/errors'
-import type { AppStore } from '@/store'
+import type { AppStore } from './typed'
 
 /**
  * Loads the signed-in user's messaging data into the store. Each place that loads it has its
