@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { readSettings } from '../src/config/settings'
+import { checkA11y } from './a11y'
 
 /** The SMS code the stand-ins accept for any phone (README, "Signing in on the stand-ins"). */
 export const SMS_CODE = '123456'
@@ -52,12 +53,17 @@ async function mainApi<T>(path: string, query: Record<string, string>, token = '
   return body.data
 }
 
+/** Asks the stand-ins for the SMS code of `phone`, as the login page's code button would. */
+export async function askSmsCode(phone: string): Promise<void> {
+  await mainApi('getCode', { phone })
+}
+
 /**
  * Signs a new phone in on the stand-ins and plants the session in the page's storage before the
  * app starts, the way the sign-in leaves it (without the messaging session). Returns the user.
  */
 export async function plantSession(page: Page, phone = newPhone()): Promise<{ id: number; nickname: string; token: string }> {
-  await mainApi('getCode', { phone })
+  await askSmsCode(phone)
   const grant = await mainApi<{ token: string }>('Login', { phone, code: SMS_CODE })
   const info = await mainApi<{ user: { id: number; nickname: string } }>('getInfo', {}, grant.token)
   await page.addInitScript(
@@ -78,6 +84,7 @@ export async function plantSession(page: Page, phone = newPhone()): Promise<{ id
 export async function fillLoginPage(page: Page, baseUrl: string, phone: string): Promise<void> {
   await page.goto(`${baseUrl}/#/pages/login/login`)
   await waitForPage(page, 'pages/login/login')
+  await checkA11y(page, 'login page')
   await page.locator('input[name="phone"]').fill(phone)
   await page.locator('.login__code').tap()
   await page.locator('.login__code', { hasText: /^剩余5\ds$/ }).waitFor()
@@ -89,6 +96,7 @@ export async function fillLoginPage(page: Page, baseUrl: string, phone: string):
 export async function answerWechatConsent(page: Page, answer: '允许' | '拒绝'): Promise<void> {
   const sheet = page.getByRole('dialog').filter({ hasText: '微信授权登录' })
   await sheet.waitFor()
+  await checkA11y(page, 'WeChat consent sheet')
   await sheet.getByRole('button', { name: answer }).tap()
   await sheet.waitFor({ state: 'hidden' })
 }

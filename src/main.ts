@@ -4,6 +4,7 @@ import App from './App.vue'
 import { pagesConfig } from './pages'
 import { installGlobals } from '@/app/globals'
 import { registerPushPlugin } from '@/app/push'
+import { installKitAccessibility } from '@/components/common/kitAccessibility'
 import { EMClient } from '@/app/root'
 import { installPlatform, platform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
@@ -19,6 +20,8 @@ const app = createApp(App, { pageHost: runtime.PageHost })
 installGlobals(app)
 app.use(runtime)
 app.config.errorHandler = (err, _vm, info) => console.error(`[app] ${info}`, err)
+// The kit's popups, toasts and keys get the names it leaves out, wherever they appear.
+installKitAccessibility()
 app.mount('#app')
 
 // The launch screen stays until the first page has rendered.

@@ -245,8 +245,9 @@ export const pagesConfig: PagesConfig = {
   globalStyle,
   pages,
   tabBar: {
-    color: '#999999',
-    selectedColor: '#469CF8',
+    // The labels keep 4.5:1 on the white bar.
+    color: '#6B6D70',
+    selectedColor: '#2B6CB3',
     backgroundColor: '#ffffff',
     list: [
       { pagePath: 'VQ/home/index', text: '首页', iconPath: 'static/images/tabbar/tab1.png', selectedIconPath: 'static/images/tabbar/tabS1.png' },

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import type { Journey } from '../journey'
+import { checkA11y } from '../a11y'
 import { signInThroughLoginPage, waitForPage } from '../support'
 
 /** 周末去爬山 of the stand-in world: not verified by name (no id card). */
@@ -61,6 +62,14 @@ export const feedTouchJourneys: Journey[] = [
       const feed = page.locator(`[data-page="${FEED}"]`)
       await feed.locator('.moment').first().waitFor()
       await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await checkA11y(page, 'moments tab')
+      // The floating button's layer lies over nothing but the button.
+      const layer = await feed.locator('.drag-view').evaluate((el) => {
+        const own = el.getBoundingClientRect()
+        const button = el.querySelector('.drag-view__button')?.getBoundingClientRect()
+        return { own: own.width * own.height, button: button ? button.width * button.height : 0 }
+      })
+      if (layer.own > layer.button) throw new Error(`the publish button's layer covers ${layer.own} px², the button ${layer.button} px²`)
 
       // The tap's own click must not close the prompt it opened.
       await feed.locator('.drag-view__button').tap()
@@ -68,6 +77,7 @@ export const feedTouchJourneys: Journey[] = [
       await prompt.waitFor({ state: 'visible' })
       await page.waitForTimeout(500)
       if (!(await prompt.isVisible())) throw new Error('the real-name prompt closed again within 500 ms')
+      await checkA11y(page, 'real-name prompt')
       if (process.env.FEED_SCREENSHOTS) await page.screenshot({ path: 'test-results/feed-touch-prompt.png' })
       await page.locator('.tishi__close').filter({ visible: true }).tap()
       await prompt.waitFor({ state: 'hidden' })

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../journey'
+import { checkA11y } from '../a11y'
 import { answerWechatConsent, fillLoginPage, newPhone, signInThroughLoginPage, waitForPage } from '../support'
 
 /**
@@ -58,6 +59,7 @@ export const frameJourneys: Journey[] = [
       await page.locator('.van-dialog').waitFor({ state: 'hidden' })
       await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
       if ((await interest.locator('.interest__button').innerText()).trim() !== '进入') throw new Error('the button does not read 进入')
+      await checkA11y(page, 'interest selection')
       // The bubbles never stand still, so the taps don't wait for them to.
       for (const name of ['摄影', '露营', '咖啡']) {
         await tapBubble(page, name)
@@ -65,11 +67,13 @@ export const frameJourneys: Journey[] = [
       }
       const selected = await interest.locator('.qipao__ball--selected').allInnerTexts()
       if (selected.length !== 3) throw new Error(`selected ${JSON.stringify(selected)}`)
+      await checkA11y(page, 'interest selection with three picked')
       if (process.env.FRAME_SCREENSHOTS) await page.screenshot({ path: 'test-results/frame-interest.png' })
 
       await interest.locator('.interest__button').tap()
       await waitForPage(page, 'VQ/home/index')
       await page.locator('.qx-tabbar').waitFor({ state: 'visible' })
+      await checkA11y(page, 'home tab')
       if ((await page.locator('[data-page]').count()) !== 1) throw new Error('pages are left open after entering')
       const saved = await savedInterests(page)
       if (saved !== 3) throw new Error(`the server holds ${saved} interests`)
@@ -83,12 +87,14 @@ export const frameJourneys: Journey[] = [
       await answerWechatConsent(page, '拒绝')
       await page.getByText('微信授权失败').waitFor()
       await waitForPage(page, 'pages/login/login')
+      await checkA11y(page, 'login page after a refused consent')
 
       // The same page, the same code: a second try.
       await page.locator('.login__submit').tap()
       await answerWechatConsent(page, '允许')
       await waitForPage(page, 'pages/login/interest')
       await page.locator('[data-page="pages/login/interest"]').getByText('你感兴趣的内容是？').waitFor()
+      await checkA11y(page, 'interest selection')
     },
   },
   {
@@ -96,6 +102,7 @@ export const frameJourneys: Journey[] = [
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}/#/pages/login/login`)
       await waitForPage(page, 'pages/login/login')
+      await checkA11y(page, 'login page')
       await page.locator('.login__link', { hasText: '服务协议' }).tap()
       await waitForPage(page, 'VQ/webview/webview')
       const webview = page.locator('[data-page="VQ/webview/webview"]')
@@ -105,6 +112,7 @@ export const frameJourneys: Journey[] = [
       if (!/^https?:\/\/[^/]+\/.*\/prod\/fuwu$/.test(src)) throw new Error(`the web view loads ${src}`)
       const sandbox = (await frame.getAttribute('sandbox')) ?? ''
       if (!sandbox.includes('allow-scripts') || /allow-top-navigation|allow-popups-to-escape-sandbox/.test(sandbox)) throw new Error(`the frame's sandbox is "${sandbox}"`)
+      await checkA11y(page, 'web-view page')
 
       await webview.locator('.van-nav-bar__left').tap()
       await waitForPage(page, 'pages/login/login')

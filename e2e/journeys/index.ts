@@ -5,5 +5,6 @@ import { signinJourneys } from './signin'
 import { momentJourneys } from './moments'
 import { feedTouchJourneys } from './feedTouch'
 import { conversationJourneys } from './conversation'
+import { screenReaderJourneys } from './screenReader'
 
-export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys]
+export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys]

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { encodePng, gradient } from '../../standin/core/images'
 import type { Journey } from '../journey'
+import { checkA11y } from '../a11y'
 import { signInThroughLoginPage, waitForPage } from '../support'
 
 /** 林晓 of the stand-in world: verified, bound to WeChat, follows 周末去爬山 and owns a group. */
@@ -55,6 +56,19 @@ async function swipeLeft(page: Page): Promise<void> {
   await cdp.detach()
 }
 
+/** Two taps of one finger in quick succession, well within the page's 250 ms. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }]
+  const cdp = await page.context().newCDPSession(page)
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  await cdp.detach()
+}
+
 export const momentJourneys: Journey[] = [
   {
     name: 'moments: 13800000001 signs in, pages the feed, likes, replies with a picture, swipes and posts two pictures',
@@ -62,6 +76,7 @@ export const momentJourneys: Journey[] = [
       const feed = await openFeedAsLinXiao(page, baseUrl)
       const cards = feed.locator('.moment')
       await expectCount(cards, 10, 'cards on page 1')
+      await checkA11y(page, 'moments tab')
 
       // Paging down to the third page.
       await scrollToBottom(feed)
@@ -86,6 +101,7 @@ export const momentJourneys: Journey[] = [
       await input.fill('山顶见！')
       await input.press('Enter')
       await hike.locator('.moment__comment', { hasText: '林晓回复林晓：山顶见！' }).locator('.moment__comment-pic').waitFor()
+      await checkA11y(page, 'moments tab after a reply with a picture')
       if (process.env.MOMENTS_SCREENSHOTS) await page.screenshot({ path: 'test-results/moments-feed.png' })
 
       // A swipe to "关注": only the moments of 周末去爬山, whom 林晓 follows.
@@ -94,6 +110,11 @@ export const momentJourneys: Journey[] = [
       await feed.locator('.feed__tab--on', { hasText: '关注' }).waitFor()
       await feed.locator('.moment', { hasText: '周末去爬山' }).first().waitFor()
       await expectCount(feed.locator('.moment__nickname').filter({ hasNotText: '周末去爬山' }), 0, 'cards of users not followed')
+      await checkA11y(page, 'moments tab on 关注')
+
+      // A double tap on the tab's own item, zoom allowed: back to "全部".
+      await doubleTap(page, page.locator('.qx-tabbar__item', { hasText: '发现' }))
+      await feed.locator('.feed__tab--on', { hasText: '全部' }).waitFor()
 
       // Posting two pictures from the floating button.
       await feed.locator('.drag-view__button').tap()
@@ -103,6 +124,7 @@ export const momentJourneys: Journey[] = [
       await pickFiles(page, () => form.locator('.van-uploader__upload').tap(), [picture('one.png', [120, 200, 255], [40, 90, 200]), picture('two.png', [160, 240, 160], [30, 140, 60])])
       await expectCount(form.locator('.van-uploader__preview'), 2, 'picked pictures')
       await expectCount(form.locator('.van-uploader__mask'), 0, 'pictures still uploading')
+      await checkA11y(page, 'posting form with two pictures')
       await form.locator('.posting__submit').tap()
       await page.getByText('发布成功！').waitFor()
       await waitForPage(page, FEED)
@@ -144,6 +166,7 @@ export const momentJourneys: Journey[] = [
           throw new Error(`the video did not play after the tap: ${state}`)
         })
       await card.locator('.moment-video__play').waitFor({ state: 'detached' })
+      await checkA11y(page, 'moments tab with a video playing')
       if (process.env.MOMENTS_SCREENSHOTS) await page.screenshot({ path: 'test-results/moments-video.png' })
     },
   },

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../journey'
-import { signInThroughLoginPage, SMS_CODE, waitForPage } from '../support'
+import { checkA11y } from '../a11y'
+import { answerWechatConsent, askSmsCode, newPhone, signInThroughLoginPage, SMS_CODE, waitForPage } from '../support'
 
 const SEEDED_CONTACTS = ['chen_hao', 'lin_xiaoyu', 'quelvix_helper', 'zhou_min']
 
@@ -64,6 +65,7 @@ export const signinJourneys: Journey[] = [
       await signInThroughLoginPage(page, baseUrl)
 
       await waitForPage(page, 'pages/login/interest')
+      await checkA11y(page, 'interest selection')
       if (!expiredOnce || refreshes.length !== 1) throw new Error(`expected one refresh after the expired token, saw ${refreshes.length}`)
       if (await page.getByText('登录已过期，请重新登录!').isVisible()) throw new Error('the refresh was not unseen')
       const user = JSON.parse((await stored(page, 'userInfo')) ?? 'null') as { unionid?: string } | null
@@ -82,6 +84,7 @@ export const signinJourneys: Journey[] = [
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}/#/pages/login/login`)
       await waitForPage(page, 'pages/login/login')
+      await checkA11y(page, 'login page')
       await page.locator('input[name="phone"]').fill('13800000001')
       await page.locator('.login__code').tap()
       await page.locator('.login__code', { hasText: /^剩余5\ds$/ }).waitFor()
@@ -90,6 +93,7 @@ export const signinJourneys: Journey[] = [
       await page.locator('.login__submit').tap()
       // A returning user bound to WeChat lands on the home tab.
       await waitForPage(page, 'VQ/home/index')
+      await checkA11y(page, 'home tab')
 
       // A token the server no longer knows: the refresh is refused.
       await page.evaluate(() => localStorage.setItem('token', JSON.stringify('a-token-the-server-forgot')))
@@ -97,9 +101,27 @@ export const signinJourneys: Journey[] = [
       if (outcome !== 'rejected') throw new Error(`the call ${outcome}`)
       await page.getByText('登录已过期，请重新登录!').waitFor()
       await waitForPage(page, 'pages/login/login')
+      await checkA11y(page, 'login page after the session ended')
       if (await stored(page, 'userInfo')) throw new Error('the user record outlived the session')
       const pages = await page.locator('[data-page]').count()
       if (pages !== 1) throw new Error(`the login page should be the only page, ${pages} are open`)
+    },
+  },
+  {
+    name: 'signin: the code page takes the six digits from its number keyboard and signs a new phone in',
+    async run({ page, baseUrl }) {
+      // No screen opens the code page: it is reached by its address, for a phone that asked for its code.
+      const phone = newPhone()
+      await askSmsCode(phone)
+      await page.goto(`${baseUrl}/#/pages/login/code?phone=${phone}`)
+      await waitForPage(page, 'pages/login/code')
+      const code = page.locator('[data-page="pages/login/code"]')
+      await code.getByText(`您的验证码已发送到 +86 ${phone}`).waitFor()
+      await code.locator('.van-number-keyboard').waitFor({ state: 'visible' })
+      await checkA11y(page, 'code page')
+      for (const digit of SMS_CODE) await code.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+      await answerWechatConsent(page, '允许')
+      await waitForPage(page, 'pages/login/interest')
     },
   },
 ]

@@ -94,4 +94,12 @@ describe('the movable view', () => {
     expect(wrapper.emitted('tap')).toHaveLength(1)
     expect((view.element as HTMLElement).style.transform).toBe('translate(40px, 80px)')
   })
+
+  it('keeps the view inside the area it is given, though its parent has no size', async () => {
+    const wrapper = mount(MovableView, { props: { x: 0, y: 0, direction: 'all', area: { width: 300, height: 500 } } })
+    const view = wrapper.find('.movable-view')
+    await view.trigger('pointerdown', { pointerId: 1, clientX: 100, clientY: 100 })
+    await view.trigger('pointermove', { pointerId: 1, clientX: 900, clientY: -50 })
+    expect(wrapper.emitted('change')).toEqual([[{ x: 300, y: 0, source: 'touch' }]])
+  })
 })

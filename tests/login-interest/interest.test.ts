@@ -62,6 +62,10 @@ describe('first-login mode', () => {
     await page.tap('桌游')
     await page.tap('桌游')
     expect(page.selected()).toEqual(['摄影', '露营', '咖啡'])
+    // A screen reader hears each bubble as a button, pressed when picked.
+    const pressed = page.wrapper.findAll('button.qipao__ball[aria-pressed="true"]').map((b) => b.text())
+    expect(pressed).toEqual(['摄影', '露营', '咖啡'])
+    expect(page.wrapper.findAll('button.qipao__ball[aria-pressed="false"]')).toHaveLength(9)
     expect(savedIds(10002)).toEqual([])
 
     await page.button().trigger('click')

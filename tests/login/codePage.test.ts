@@ -54,6 +54,16 @@ describe('the code page', () => {
     expect(page.boxes()).toEqual(['1', '2', '3', '4', '', ''])
   })
 
+  it('takes a screen reader\'s clicks on the keys as presses: digits, delete and hide', async () => {
+    const page = await openCodePage('13800000001')
+    const key = (digit: string) => page.wrapper.findAll('.van-key').find((k) => k.text() === digit)
+    for (const digit of '120') await key(digit)?.trigger('click')
+    await page.wrapper.find('.van-key--delete').trigger('click')
+    expect(page.boxes()).toEqual(['1', '2', '', '', '', ''])
+    await page.wrapper.find('.van-key__collapse-icon').trigger('click')
+    expect(page.wrapper.vm.keyboardShown).toBe(false)
+  })
+
   it.each([
     ['a seeded user', '13800000001', '123456', ['VQ/home/index'], []],
     ['a new user', '13911112222', '123456', ['VQ/home/index', 'pages/login/interest'], []],

@@ -137,13 +137,15 @@ export const PageFrame = defineComponent({
       }
       return h('div', { class: classes, style: frameStyle, 'data-page': rec.config.path }, [
         style.navigationStyle === 'default'
-          ? h(NavBar, {
-              class: ['qx-system-bar', `qx-system-bar--${style.navigationBarTextStyle}`],
-              title: rec.title.value,
-              leftArrow: true,
-              safeAreaInsetTop: true,
-              onClickLeft: core.goBack,
-            })
+          ? h('header', [
+              h(NavBar, {
+                class: ['qx-system-bar', `qx-system-bar--${style.navigationBarTextStyle}`],
+                title: rec.title.value,
+                leftArrow: true,
+                safeAreaInsetTop: true,
+                onClickLeft: core.goBack,
+              }),
+            ])
           : null,
         h(
           'div',
