@@ -3,8 +3,8 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Result } from 'axe-core'
 import type { Page } from 'playwright-core'
 
-/** WCAG 2.1, levels A and AA. */
-const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+/** WCAG 2.1 levels A and AA, and axe's best practice (which holds, for one, that a dialog has a name). */
+const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
 const FAILING = new Set(['critical', 'serious'])
 /** Longest wait for the screen's transitions (a popup sliding in, the publish button fading in). */
 const SETTLE_MS = 3000
@@ -14,8 +14,8 @@ const SETTLE_MS = 3000
  * concern: only these elements of that page are let through, for that rule. Write the reason
  * beside each entry, e.g.
  *
- *   // The brand colour of the code button is fixed.
- *   { page: 'pages/login/login', rule: 'color-contrast', target: '.login__code' },
+ *   // The highlighted item of the messaging home's own tab bar takes its fixed blue.
+ *   { page: 'pages/home/home', rule: 'color-contrast', target: '.tabbar__item--active' },
  *
  * Nothing is let through on the screens built so far.
  */
@@ -36,8 +36,13 @@ function shownPage(page: Page): Promise<string> {
   })
 }
 
-/** Waits for the transitions that run once (not the spinners), so colours are read as they end. */
+/**
+ * Waits for the transitions that run once on what holds text (not the spinners, not a picture
+ * fading in), so colours are read as they end.
+ */
 async function settle(page: Page): Promise<void> {
+  // Two frames first: a transition that has been asked for starts on the next frame.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
   await page.evaluate(
     (limit) =>
       Promise.race([
@@ -45,6 +50,10 @@ async function settle(page: Page): Promise<void> {
           document
             .getAnimations()
             .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+            .filter((animation) => {
+              const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null
+              return !target || !!target.textContent?.trim()
+            })
             .map((animation) => animation.finished.catch(() => undefined)),
         ),
         new Promise((resolve) => setTimeout(resolve, limit)),
@@ -59,19 +68,19 @@ function allowed(path: string, violation: Result, target: string): boolean {
 
 /**
  * Runs axe-core over the screen as it stands (the page on top and whatever is open over it) and
- * fails on a critical or serious violation of WCAG 2.1 A or AA. Every journey calls it on each
- * screen it reaches, named as a person would name it: `await checkA11y(page, 'moments tab')`.
+ * fails on a critical or serious violation of WCAG 2.1 A or AA or of axe's best practice. Every
+ * journey calls it on each screen it reaches, named as a person would name it:
+ * `await checkA11y(page, 'moments tab')`.
  *
  * With A11Y_REPORT set to a file, it fails on nothing and appends one line of JSON per screen
- * with every violation found, best practice included (the figures before and after a change).
+ * with every violation found, whatever its impact, and what axe could not decide (the figures
+ * before and after a change).
  */
 export async function checkA11y(page: Page, screen: string): Promise<void> {
   await settle(page)
   const path = await shownPage(page)
   const report = process.env.A11Y_REPORT
-  const results = await new AxeBuilder({ page })
-    .withTags(report ? [...WCAG_21_AA, 'best-practice'] : WCAG_21_AA)
-    .analyze()
+  const results = await new AxeBuilder({ page }).withTags(RULE_TAGS).analyze()
   const findings: Finding[] = results.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? 'minor',

@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { h, type VNode } from 'vue'
-import { Dialog, Empty, NavBar, NumberKeyboard, Popup, Toast, Uploader } from 'vant'
+import { Dialog, Empty, NavBar, NumberKeyboard, Overlay, Popup, Toast, Uploader } from 'vant'
 import { installKitAccessibility } from '@/components/common/kitAccessibility'
 
 enableAutoUnmount(afterEach)
@@ -69,7 +69,7 @@ describe('the kit\'s elements get the names and roles it leaves out', () => {
   })
 
   it('leaves a name the screen gave alone', async () => {
-    await render(() => h(Popup, { show: true, closeOnClickOverlay: true, overlayProps: { 'aria-label': '关闭提示' } }))
+    await render(() => h(Overlay, { show: true, role: 'button', 'aria-label': '关闭提示' }))
     expect(nameOf(find('.van-overlay'))).toBe('关闭提示')
   })
 })
