@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core'
+import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
 import { signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
 
@@ -57,6 +58,7 @@ export const conversationJourneys: Journey[] = [
       await friend.locator('.van-badge', { hasText: '4' }).waitFor()
       await friend.locator('.conv-row__preview', { hasText: '别迟到哦😄' }).waitFor()
       if (!(await group.evaluate((el) => getComputedStyle(el).backgroundImage.includes('gradient')))) throw new Error('the group of type 2 is not highlighted')
+      await checkA11y(page, 'messages tab')
 
       // Swiping a row open shows "删除"; cancelling the question keeps the row.
       await swipeLeft(page, friend)
@@ -68,6 +70,7 @@ export const conversationJourneys: Journey[] = [
       await remove.tap()
       const question = page.getByRole('dialog').filter({ hasText: '确认删除？' })
       await question.waitFor()
+      await checkA11y(page, 'delete question')
       await question.getByRole('button', { name: '取消' }).tap()
       await question.waitFor({ state: 'hidden' })
       if ((await names(tab)).join('|') !== '小Q助手|周末徒步群|周末去爬山') throw new Error('a cancelled delete removed a row')
@@ -80,6 +83,7 @@ export const conversationJourneys: Journey[] = [
       const address = decodeURIComponent(page.url())
       if (!address.includes('targetId=quelvix_helper') || !address.includes('chatType=singleChat')) throw new Error(`the chat opened as ${address}`)
       await page.screenshot({ path: 'test-results/messages-tab-chat.png' })
+      await checkA11y(page, 'chat page')
       await page.goBack()
       await waitForPage(page, TAB)
       await until(async () => (await bot.locator('.van-badge').count()) === 0, 'the read bot row to lose its badge')
@@ -96,6 +100,7 @@ export const conversationJourneys: Journey[] = [
       await until(async () => (await names(tab)).length >= 3, 'the conversation rows')
       if ((await tab.locator('.notice-strip__entry').count()) !== 3) throw new Error('"社群审核" shows without an owner check')
       if ((await tab.locator('.notice-strip__mark').count()) !== 0) throw new Error('a mark shows without counts')
+      await checkA11y(page, 'messages tab without notice counts')
       await page.screenshot({ path: 'test-results/messages-tab-refused.png' })
     },
   },
