@@ -82,7 +82,7 @@ export const momentJourneys: Journey[] = [
       await scrollToBottom(feed)
       await expectCount(cards, 20, 'cards after page 2')
       await scrollToBottom(feed)
-      await expectCount(cards, 26, 'cards after page 3')
+      await expectCount(cards, 28, 'cards after page 3')
       await feed.locator('.paged-list__footer', { hasText: '没有更多了' }).waitFor()
 
       // Liking a moment: 今天的晚霞太好看了, liked by nobody yet.

@@ -48,3 +48,14 @@ export function paramsOf(req: StandinRequest): Record<string, unknown> {
   if (isFormBody(body)) return { ...body.fields }
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? { ...(body as Record<string, unknown>) } : {}
 }
+
+/** A parameter as text: absent is empty text, a number its digits. */
+export function textParam(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
+
+/** A parameter as a whole number ("12" is 12), or `fallback` when it is none. */
+export function wholeParam(value: unknown, fallback: number): number {
+  const n = Number(value)
+  return Number.isInteger(n) ? n : fallback
+}

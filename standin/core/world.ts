@@ -19,6 +19,13 @@ export interface WorldUser {
   /** Set by the real-name verification; empty: not verified, so no likes, comments or posts. */
   idCard: string
   realname: string
+  /** What another user's page shows; absent for a new account until its profile sets them. */
+  sex?: number
+  signature?: string
+  /** Object key of the background picture. */
+  bgKey?: string
+  /** The messaging account is linked to the user's page without an id card here (fixtures/users.ts). */
+  imLinked?: boolean
 }
 
 export interface StoredFile {
@@ -149,7 +156,9 @@ export class World {
 /** A fresh world seeded from the fixtures (one per test; one per stand-in process). */
 export function createWorld(options: WorldOptions = {}): World {
   const world = new World(options)
-  for (const { id, phone, nickname, avatarKey, idCard, realname } of userFixtures) world.users.set(id, { id, phone, nickname, avatarKey, idCard, realname })
+  for (const { id, phone, nickname, avatarKey, idCard, realname, sex, signature, bgKey, imLinked } of userFixtures) {
+    world.users.set(id, { id, phone, nickname, avatarKey, idCard, realname, sex, signature, bgKey, ...(imLinked ? { imLinked } : {}) })
+  }
   for (const file of fileFixtures) world.putFile(file.key, fixturePng(file), 'image/png')
   return world
 }

@@ -131,8 +131,8 @@ export function userRecord(world: World, user: WorldUser): UserRecord {
     realname: user.realname,
     unionid: account.unionid,
     openid: account.openid,
-    bg_img: '',
-    signature: '',
+    bg_img: user.bgKey ? world.fileUrl(user.bgKey) : '',
+    signature: user.signature ?? '',
     career: '',
   }
 }

@@ -1,12 +1,13 @@
-import { endpoint, paramsOf, type EndpointGroup } from '../core/endpoint'
+import { endpoint, paramsOf, textParam as text, wholeParam as whole, type EndpointGroup } from '../core/endpoint'
 import { fail, ok } from '../core/envelope'
 import type { World, WorldUser } from '../core/world'
 import { fixturePng } from '../fixtures/files'
 import { videoClip } from '../fixtures/media'
 import type { NestedPagedList, PagedList } from '../wire/envelope'
-import type { CommentRecord, CreatedRecord, MomentListRecord, OwnerStatusRecord, UserBriefRecord } from '../wire/moments'
+import type { CommentRecord, CreatedRecord, MomentDetailRecord, MomentListRecord, OwnerStatusRecord, UserBriefRecord } from '../wire/moments'
+import { followedBy, followOf } from './follows'
 import { avatarOf } from './accounts'
-import { commentFixtures, followFixtures, momentFixtures, momentGroupFixtures, momentPictureFixtures, momentVideoKeys } from '../fixtures/moments'
+import { commentFixtures, momentFixtures, momentGroupFixtures, momentPictureFixtures, momentVideoKeys } from '../fixtures/moments'
 
 /**
  * The moments of the main server: the feed with its filters, one user's moments, likes,
@@ -51,8 +52,6 @@ export interface MomentBook {
   likes: Set<string>
   /** Blocked user ids by the user who blocked them. */
   blocks: Map<number, Set<number>>
-  /** Followed user ids by follower. */
-  follows: Map<number, Set<number>>
   groups: Map<number, MomentGroup>
   nextMomentId: number
   nextCommentId: number
@@ -82,7 +81,6 @@ export function momentBookOf(world: World): MomentBook {
     comments: [],
     likes: new Set(),
     blocks: new Map(),
-    follows: new Map(),
     groups: new Map(momentGroupFixtures.map((g) => [g.id, { id: g.id, name: g.name, ownerId: g.ownerId, headImg: world.fileUrl(g.headKey), memberIds: new Set(g.memberIds) }])),
     nextMomentId: Math.max(...momentFixtures.map((m) => m.id)) + 1,
     nextCommentId: Math.max(...commentFixtures.map((c) => c.id)) + 1,
@@ -103,7 +101,6 @@ export function momentBookOf(world: World): MomentBook {
   for (const c of commentFixtures) {
     book.comments.push({ id: c.id, momentId: c.momentId, userId: c.userId, parentId: c.parentId, text: c.text, imgs: c.file ? world.fileUrl(c.file) : '', createdAt: start - c.hoursAgo * HOUR_MS })
   }
-  for (const [follower, followed] of followFixtures) setOf(book.follows, follower).add(followed)
   books.set(world, book)
   return book
 }
@@ -125,22 +122,20 @@ export function dateText(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
-
-function whole(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) ? n : fallback
-}
 
 function brief(world: World, userId: number): UserBriefRecord {
   const user = world.users.get(userId)
   return user ? { id: user.id, nickname: user.nickname, avatar: avatarOf(world, user) } : { id: userId, nickname: '', avatar: '' }
 }
 
-/** A moment as the lists send it, seen by `viewer`. */
-function listForm(world: World, book: MomentBook, m: StoredMoment, viewer: WorldUser | null): MomentListRecord {
+function likeCount(book: MomentBook, momentId: number): number {
   let likes = 0
-  for (const like of book.likes) if (like.startsWith(`${m.id}:`)) likes++
+  for (const like of book.likes) if (like.startsWith(`${momentId}:`)) likes++
+  return likes
+}
+
+/** A moment as the lists send it, seen by `viewer`. */
+export function listForm(world: World, book: MomentBook, m: StoredMoment, viewer: WorldUser | null): MomentListRecord {
   return {
     id: m.id,
     user_id: m.userId,
@@ -153,17 +148,17 @@ function listForm(world: World, book: MomentBook, m: StoredMoment, viewer: World
     is_top: m.isTop,
     comment: book.comments.filter((c) => c.momentId === m.id).length,
     is_like: viewer && book.likes.has(`${m.id}:${viewer.id}`) ? 1 : 0,
-    like: likes,
+    like: likeCount(book, m.id),
   }
 }
 
 /** The moments `viewer` may see, newest first: none by users they blocked. */
-function visibleMoments(book: MomentBook, viewer: WorldUser | null): StoredMoment[] {
+export function visibleMoments(book: MomentBook, viewer: WorldUser | null): StoredMoment[] {
   const blocked = viewer ? (book.blocks.get(viewer.id) ?? new Set<number>()) : new Set<number>()
   return [...book.moments.values()].filter((m) => !blocked.has(m.userId)).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
-function pageOf<T>(rows: T[], params: Record<string, unknown>): PagedList<T> {
+export function pageOf<T>(rows: T[], params: Record<string, unknown>): PagedList<T> {
   const page = Math.max(1, whole(params.page, 1))
   const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, whole(params.pageSize, 10)))
   return { items: rows.slice((page - 1) * pageSize, page * pageSize), pageInfo: { totalPage: Math.ceil(rows.length / pageSize) } }
@@ -203,7 +198,7 @@ export const moments: EndpointGroup = {
       const params = paramsOf(req)
       const type = whole(params.type, 0)
       const search = text(params.search).trim().toLowerCase()
-      const followed = req.user ? (book.follows.get(req.user.id) ?? new Set<number>()) : new Set<number>()
+      const followed = req.user ? followedBy(world, req.user.id) : new Set<number>()
       const rows = visibleMoments(book, req.user)
         .filter((m) => (type === 1 ? followed.has(m.userId) : type === 2 ? m.groupId !== null : true))
         .filter((m) => !search || m.content.toLowerCase().includes(search) || (world.users.get(m.userId)?.nickname ?? '').toLowerCase().includes(search))
@@ -246,6 +241,32 @@ export const moments: EndpointGroup = {
       const moment = book.moments.get(whole(paramsOf(req).id, 0))
       if (!moment) return fail(404, '动态不存在')
       return ok(commentTree(world, book.comments.filter((c) => c.momentId === moment.id), 0))
+    },
+  }),
+  momentDetail: endpoint({
+    auth: 'optional',
+    handle: (req, world) => {
+      const book = momentBookOf(world)
+      const moment = book.moments.get(whole(paramsOf(req).id, 0))
+      if (!moment) return fail(404, '动态不存在')
+      const viewer = req.user
+      const group = moment.groupId === null ? undefined : book.groups.get(moment.groupId)
+      const comments = book.comments.filter((c) => c.momentId === moment.id)
+      return ok<MomentDetailRecord>({
+        id: moment.id,
+        user_id: moment.userId,
+        user: brief(world, moment.userId),
+        content: moment.content,
+        imgs: moment.imgs.join(','),
+        type: moment.type,
+        created_at: dateText(moment.createdAt),
+        ...(group ? { group: { id: group.id, name: group.name, head_img: group.headImg } } : {}),
+        user_follow: viewer ? (followOf(world, viewer.id, moment.userId)?.id ?? -1) : -1,
+        comment_count: comments.length,
+        like: viewer && book.likes.has(`${moment.id}:${viewer.id}`) ? 1 : 0,
+        like_count: likeCount(book, moment.id),
+        comment: commentTree(world, comments, 0),
+      })
     },
   }),
   momentComment: endpoint({

@@ -57,3 +57,34 @@ export interface OwnerStatusRecord {
 export interface CreatedRecord {
   id: number
 }
+
+/** The group a moment was posted in, as the detail sends it. */
+export interface MomentGroupRecord {
+  id: number
+  name: string
+  /** The group's picture address. */
+  head_img: string
+}
+
+/** `data` of `momentDetail`: one moment in full, seen by the asking user. */
+export interface MomentDetailRecord {
+  id: number
+  user_id: number
+  user: UserBriefRecord
+  content: string
+  /** File URLs joined with ","; a video moment holds its video only; empty for text only. */
+  imgs: string
+  /** 0 pictures (or none), 1 video. */
+  type: 0 | 1
+  created_at: string
+  /** Absent when the moment was not posted in a group. */
+  group?: MomentGroupRecord
+  /** -1: the asking user does not follow the author; else the follow record's id. */
+  user_follow: number
+  comment_count: number
+  /** 1 when the asking user likes it. */
+  like: 0 | 1
+  like_count: number
+  /** The top-level comments with their replies, oldest first. */
+  comment: CommentRecord[]
+}

@@ -54,7 +54,7 @@ describe('the moments feed', () => {
     await settle()
     await callHook(wrapper, 'onReachBottom')
     await settle()
-    expect(cards()).toHaveLength(26)
+    expect(cards()).toHaveLength(28)
     expect(footer()).toBe('没有更多了')
     await callHook(wrapper, 'onReachBottom')
     await settle()

@@ -5,6 +5,7 @@ import InterestPage from '@/pages/login/interest.vue'
 import Qipao from '@/pages/login/component/qipao.vue'
 import type { PageQuery } from '@/platform'
 import { useVariant, world } from '@standin/adapters/msw'
+import { userForPhone } from '@standin/main/accounts'
 import { frameState } from '@standin/main/frame'
 import { fakePlatform } from '../support/platform'
 
@@ -50,7 +51,12 @@ beforeEach(() => {
 })
 
 describe('first-login mode', () => {
-  beforeEach(() => signIn(10002))
+  // A new account, which has saved no interest yet.
+  let fresh = 0
+  beforeEach(() => {
+    fresh = userForPhone(world(), '13912340000').id
+    signIn(fresh)
+  })
 
   it('shows a bubble per interest and "进入"; the choice stays on the phone until "进入" saves it and opens the home tab', async () => {
     const page = await openPage()
@@ -66,11 +72,11 @@ describe('first-login mode', () => {
     const pressed = page.wrapper.findAll('button.qipao__ball[aria-pressed="true"]').map((b) => b.text())
     expect(pressed).toEqual(['摄影', '露营', '咖啡'])
     expect(page.wrapper.findAll('button.qipao__ball[aria-pressed="false"]')).toHaveLength(9)
-    expect(savedIds(10002)).toEqual([])
+    expect(savedIds(fresh)).toEqual([])
 
     await page.button().trigger('click')
     await flushPromises()
-    expect(savedIds(10002).sort((a, b) => a - b)).toEqual([2, 8, 9])
+    expect(savedIds(fresh).sort((a, b) => a - b)).toEqual([2, 8, 9])
     expect(relaunches()).toEqual(['/VQ/home/index'])
   })
 

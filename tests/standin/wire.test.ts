@@ -12,11 +12,13 @@ import { momentApi } from '@/VQ/dynamic/momentApi'
 import { COMMENT_SHAPE, MOMENT_SHAPE, USER_BRIEF_SHAPE, readComment, readMoment, type Comment, type Moment, type UserBrief } from '@/VQ/dynamic/moments'
 import type { OwnerStatus } from '@/VQ/dynamic/postingForm'
 import type { GroupImageRecord, NoticeCountRecord } from '@standin/wire/chat'
+import { readUserPage, type UserPage } from '@/VQ/dynamic/userPage'
 import type { ApiResponse, PageInfo } from '@standin/wire/envelope'
 import type { InterestLikeAnswer, InterestLinkRecord, InterestRecord, VersionRecord } from '@standin/wire/frame'
 import { ERROR_TYPE, MESSAGE_EVENT_BY_TYPE, type CallName, type ServiceEvents } from '@standin/wire/messaging'
 import type * as Wire from '@standin/wire/messaging'
-import type { CommentRecord, MomentListRecord, OwnerStatusRecord, UserBriefRecord } from '@standin/wire/moments'
+import type { CommentRecord, MomentDetailRecord, MomentListRecord, OwnerStatusRecord, UserBriefRecord } from '@standin/wire/moments'
+import type { UserPageRecord } from '@standin/wire/users'
 import type { ImCredentials, LoginAnswer, TokenAnswer, UserInfoAnswer, UserRecord } from '@standin/wire/session'
 import { signIn } from '../dynamic/support'
 
@@ -29,7 +31,7 @@ type RecordKind = 'moment' | 'comment' | 'user'
 
 /** The fields the app's readers name, and the records nested in them. */
 const READ: Record<RecordKind, { fields: object; nested: Record<string, RecordKind> }> = {
-  moment: { fields: MOMENT_SHAPE, nested: { user: 'user' } },
+  moment: { fields: MOMENT_SHAPE, nested: { user: 'user', comment: 'comment' } },
   comment: { fields: COMMENT_SHAPE, nested: { user: 'user', children: 'comment' } },
   user: { fields: USER_BRIEF_SHAPE, nested: {} },
 }
@@ -57,12 +59,22 @@ describe("the stand-ins' records and the app's readers", () => {
     ['momentList rows, every page', 'moment', readMoment, () => Promise.all([1, 2, 3].map((page) => rowsOf(momentApi.list({ page, pageSize: 10, type: 0, search: '' }, false)))).then((pages) => pages.flat())],
     ['momentUser rows', 'moment', readMoment, () => rowsOf(momentApi.ofUser({ page: 1, pageSize: 10, user_id: '10002' }, false))],
     ['momentCommentList trees, nested and folded ones', 'comment', readComment, () => Promise.all([101, 106].map((id) => rowsOf(momentApi.comments(id)))).then((trees) => trees.flat())],
+    ['momentDetail, in a group and not, with comment trees', 'moment', readMoment, () => Promise.all(['101', '104', '106'].map((id) => momentApi.detail(id, false).then((res) => res.data as unknown as Record<string, unknown>)))],
   ] as const)('agree on %s: the reader names every field sent and drops none', async (_answer, kind, read, fetch) => {
     signIn(10001)
     const rows = await fetch()
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.flatMap((row, i) => unreadFields(kind, row, `[${i}]`))).toEqual([])
     expect(rows.map((row) => read(row))).toEqual(rows)
+  })
+
+  it("agree on the user pages: the reader keeps every field sent", async () => {
+    signIn(10001)
+    for (const uid of ['10002', '10003', '10004']) {
+      const { data } = await momentApi.userPage({ page: 1, pageSize: 10, uid }, false)
+      expect(data).toBeTruthy()
+      expect(readUserPage(data)).toEqual(data)
+    }
   })
 
   it("give the messaging error types and the message events the client's values", () => {
@@ -95,6 +107,8 @@ interface Sent {
   ownerStatus: [OwnerStatusRecord, OwnerStatus]
   noticeCount: [NoticeCountRecord, NoticeCount]
   groupImage: [GroupImageRecord, GroupImage]
+  momentDetail: [MomentDetailRecord, Moment]
+  userPage: [UserPageRecord, UserPage]
   open: [Wire.OpenRecord, App.OpenAnswer]
   contact: [Wire.ContactRecord, App.Contact]
   conversation: [Wire.ConversationRecord, App.ConversationRow]
@@ -126,7 +140,8 @@ describe("the stand-ins' records and the app's types (held by the type check)", 
     const sent: { [K in keyof Sent]: Fits<Sent[K][0], Sent[K][1]> } = {
       envelope: true, pageInfo: true, user: true, userInfo: true, imCredentials: true, login: true, token: true,
       interest: true, interestLink: true, interestLike: true, version: true, moment: true, comment: true,
-      userBrief: true, ownerStatus: true, noticeCount: true, groupImage: true, open: true, contact: true, conversation: true, history: true,
+      userBrief: true, ownerStatus: true, noticeCount: true, groupImage: true, momentDetail: true, userPage: true, open: true,
+      contact: true, conversation: true, history: true,
       joinedGroup: true, groupDetails: true, presence: true, silentMode: true, userAttributes: true,
       modifiedInfo: true, mediaBody: true, contactEvent: true, groupEvent: true, recallEvent: true,
       readAckEvent: true, channelAckEvent: true, errorBody: true, answerFrame: true,

@@ -3,6 +3,7 @@ import { $http, type ApiResponse } from '@/Api/request'
 import type { OwnerStatus } from './postingForm'
 import type { PageData } from '@/myutils/paging'
 import type { Comment, Moment } from './moments'
+import type { UserPage } from './userPage'
 
 /** The endpoints the moments screens call, typed. All resolve with the answer; transport failures reject. */
 
@@ -26,7 +27,7 @@ export const momentApi = {
   activityReply(body: { comment_id: number | string; text: string; images: string }): Promise<ApiResponse> {
     return $http.post($api.activityReply, body, true)
   },
-  blacklist(userId: number): Promise<ApiResponse> {
+  blacklist(userId: number | string): Promise<ApiResponse> {
     return $http.get($api.userBlack, { user_id: userId })
   },
   remove(id: number): Promise<ApiResponse> {
@@ -40,6 +41,27 @@ export const momentApi = {
   },
   ownerStatus(): Promise<ApiResponse<OwnerStatus | null>> {
     return $http.get<OwnerStatus | null>($api.userIsOwner)
+  },
+  /** Another user's page with one page of their moments; `search` only when there is one. */
+  userPage(query: { page: number; pageSize: number; uid: string; search?: string }, mask: boolean): Promise<ApiResponse<UserPage | null>> {
+    return $http.get<UserPage | null>($api.userInfo, query, mask)
+  },
+  follow(uid: number | string): Promise<ApiResponse> {
+    return $http.post($api.userApplyFriend, { uid })
+  },
+  /** Undoes a follow, by the follow record's id. */
+  unfollow(followId: number): Promise<ApiResponse> {
+    return $http.post($api.userDelfriend, { id: followId })
+  },
+  detail(id: string, mask: boolean): Promise<ApiResponse<Moment | null>> {
+    return $http.get<Moment | null>($api.momentDetail, { id }, mask)
+  },
+  report(query: { user_id: string; text: string }): Promise<ApiResponse> {
+    return $http.get($api.userWaring, query)
+  },
+  /** The app user behind a messaging user id: a list of at most one id. */
+  appUserOfImId(id: string, mask: boolean): Promise<ApiResponse<unknown>> {
+    return $http.get<unknown>($api.userHuanXin, { id }, mask)
   },
 }
 

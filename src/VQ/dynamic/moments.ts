@@ -81,6 +81,8 @@ export const ICONS = {
   heartOn: picture('heart-on.svg'),
   empty: picture('empty.svg'),
   play: picture('play.svg'),
+  bnan: picture('bnan.svg'),
+  bnv: picture('bnv.svg'),
 } as const
 
 export const DEFAULT_AVATAR = ICONS.avatar
@@ -264,12 +266,9 @@ export function likeToggle(moment: Pick<Moment, 'is_like' | 'like'>): { status: 
   return liked ? { status: 2, is_like: 0, like: Math.max(0, count - 1) } : { status: 1, is_like: 1, like: count + 1 }
 }
 
-/** The card's step of opening a user: one's own avatar switches to the mine tab. */
-export function openUserPage(viewer: Partial<User> | null | undefined, userId: number): void {
-  const done = isSelf(viewer, userId)
-    ? platform.nav.switchTab({ url: '/VQ/my/index' })
-    : platform.nav.navigateTo({ url: '/VQ/dynamic/othersPage', query: { id: userId } })
-  done.catch((error: unknown) => console.error('openUserPage failed', error instanceof Error ? error.message : error))
+/** One page back; a page opened first (at its own address) goes to the "发现" tab instead. */
+export function goBackOrFeed(): void {
+  platform.nav.navigateBack().catch(() => platform.nav.switchTab({ url: '/VQ/dynamic/index' }).catch((error: unknown) => console.error('going back failed', error instanceof Error ? error.message : error)))
 }
 
 /** Opens a page and logs a refusal of the runtime (nothing to tell the user). */
