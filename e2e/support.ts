@@ -10,7 +10,8 @@ export function newPhone(): string {
 }
 
 export async function waitForPage(page: Page, path: string): Promise<void> {
-  await page.locator(`[data-page="${path}"]`).waitFor({ state: 'visible' })
+  // The page on top: a page may be on the stack twice (another user's page from another's), the lower one hidden.
+  await page.locator(`[data-page="${path}"]:visible`).waitFor({ state: 'visible' })
   if (!page.url().includes(`#/${path}`)) throw new Error(`expected the address of ${path}, got ${page.url()}`)
 }
 

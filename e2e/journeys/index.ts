@@ -6,5 +6,6 @@ import { momentJourneys } from './moments'
 import { feedTouchJourneys } from './feedTouch'
 import { conversationJourneys } from './conversation'
 import { screenReaderJourneys } from './screenReader'
+import { userPageJourneys } from './userPage'
 
-export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys]
+export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys]
