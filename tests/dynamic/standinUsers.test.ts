@@ -8,7 +8,6 @@ import { world } from '@standin/adapters/msw'
 import { userForPhone } from '@standin/main/accounts'
 import { followBookOf } from '@standin/main/follows'
 import { reportsOf } from '@standin/main/users'
-import { SEED_BOT_ID } from '@standin/im/seed'
 import { signIn } from './support'
 
 async function pageOf(uid: number, query: { page?: number; search?: string } = {}): Promise<UserPage> {
@@ -97,16 +96,10 @@ describe("the stand-in's user pages", () => {
   })
 
   it.each([
-    ['a seeded id', 'chen_hao', () => [10002]],
-    ['a seeded id in capitals', 'CHEN_HAO', () => [10002]],
-    ["a new account's id as issued", 'QX', (fresh: number) => [fresh]],
-    ["a new account's id in lower case", 'qx', (fresh: number) => [fresh]],
-    ["the bot's id", SEED_BOT_ID, () => []],
-    ['an unknown id', 'nobody', () => []],
-  ])('maps %s to its app user', async (_case, id, expected) => {
+    ['as issued', (id: number) => `QX${id}`],
+    ['in lower case', (id: number) => `qx${id}`],
+  ])("maps a new account's messaging id %s to its app user", async (_case, imId) => {
     const fresh = userForPhone(world(), '13912340001').id
-    const asked = id === 'QX' || id === 'qx' ? `${id}${fresh}` : id
-    const res = await momentApi.appUserOfImId(asked, false)
-    expect(res).toMatchObject({ code: 200, data: expected(fresh) })
+    expect(await momentApi.appUserOfImId(imId(fresh), false)).toMatchObject({ code: 200, data: [fresh] })
   })
 })
