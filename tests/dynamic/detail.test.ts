@@ -202,6 +202,26 @@ describe('the post detail', () => {
     expect(wrapper.find('.detail__author').text()).toBe('周末去爬山')
   })
 
+  it('draws a long thread ten top-level comments at a time, more at each reach of the bottom, from the top again on another order', async () => {
+    const book = momentBookOf(world())
+    for (let i = 0; i < 25; i++) book.comments.push({ id: 7000 + i, momentId: 128, userId: 10003, parentId: 0, text: `第${i}条`, imgs: '', createdAt: world().now() - i * 60_000 })
+    await openDetail(128)
+    const drawn = () => wrapper.findAll('.critique').length
+    expect(drawn()).toBe(10)
+    await callHook(wrapper, 'onReachBottom')
+    expect(drawn()).toBe(20)
+    const vm = wrapper.vm as unknown as { momentDetailFn(mask: boolean, mode: string): Promise<void> }
+    await vm.momentDetailFn(false, 'huifu')
+    await settle()
+    expect(drawn()).toBe(20)
+    await callHook(wrapper, 'onReachBottom')
+    await callHook(wrapper, 'onReachBottom')
+    expect(drawn()).toBe(25)
+    await chooseOrder('最新')
+    expect(drawn()).toBe(10)
+    expect(topTexts()[0]).toBe('第0条')
+  })
+
   it('takes only the newest of overlapping loads', async () => {
     let release = () => undefined as void
     const held = new Promise<void>((resolve) => (release = resolve))
