@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { encodePng, gradient } from '../../standin/core/images'
+import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
 import { clearStandinVariants, signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
 
@@ -81,6 +82,7 @@ export const userPageJourneys: Journey[] = [
       if (counts !== '2关注2粉丝') throw new Error(`the counts read ${counts}`)
       const cards = others.locator('.moment')
       await expectCount(cards, 10, 'moments on page 1')
+      await checkA11y(page, "周末去爬山's page")
       await screenshot(page, 'user-page')
 
       // Paging to the eleventh moment.
@@ -90,9 +92,12 @@ export const userPageJourneys: Journey[] = [
 
       // Searching the moments from the menu.
       await others.locator('.profile__menu').tap()
+      await others.locator('.van-action-sheet__item', { hasText: '搜索' }).waitFor()
+      await checkA11y(page, "the menu of a user's page")
       await others.locator('.van-action-sheet__item', { hasText: '搜索' }).tap()
       const search = others.locator('.others__search-input')
       await search.fill('徒步')
+      await checkA11y(page, "the search of a user's page")
       await search.press('Enter')
       await expectCount(cards, 4, 'moments found')
       await search.waitFor({ state: 'detached' })
@@ -101,6 +106,7 @@ export const userPageJourneys: Journey[] = [
       // "私信": a mutual follow with a messaging link opens the chat.
       await others.locator('.profile__button', { hasText: '私信' }).tap()
       await waitForPage(page, CHAT)
+      await checkA11y(page, 'the chat window')
       if (!page.url().includes('targetId=chen_hao') || !page.url().includes('chatType=singleChat')) throw new Error(`the chat opened at ${page.url()}`)
       await page.goBack()
       await waitForPage(page, OTHERS)
@@ -116,12 +122,14 @@ export const userPageJourneys: Journey[] = [
       await expectCount(rows, 4, 'top-level comments')
       await detail.getByRole('tab', { name: '热门' }).tap()
       await detail.locator('.critique__text').first().filter({ hasText: '照片拍得真好，下次一起！' }).waitFor()
+      await checkA11y(page, 'the post detail in 热门')
       await screenshot(page, 'post-detail-hot')
 
       // A reply through the reply box keeps "热门".
       await rows.first().locator('.critique__button').first().tap()
       const replyBox = detail.locator('.reply-box__text')
       await replyBox.fill('我也想去')
+      await checkA11y(page, 'the post detail with the reply box')
       await replyBox.press('Enter')
       await rows.first().locator('.critique-reply__text', { hasText: '我也想去' }).waitFor()
       await detail.getByRole('tab', { name: '热门', selected: true }).waitFor()
@@ -143,15 +151,18 @@ export const userPageJourneys: Journey[] = [
       // The heart.
       await detail.locator('.detail__like').tap()
       await detail.locator('.detail__like--on', { hasText: '1' }).waitFor()
+      await checkA11y(page, 'the post detail after a comment with a picture and a like')
 
       // Momo's page from her comment: not followed, so no chat; "关注" turns to "已关注", and back.
       await rows.filter({ hasText: '路线难度怎么样？' }).locator('.critique__avatar').tap()
       await waitForPage(page, OTHERS)
       await expectText(others.locator('.others__title'), 'Momo', 'the bar')
+      await checkA11y(page, "Momo's page")
       await others.locator('.profile__button', { hasText: '私信' }).tap()
       await expectToast(page, '关注对方后在进行聊天！')
       await others.locator('.profile__button', { hasText: /^关注$/ }).tap()
       await others.locator('.profile__button', { hasText: '已关注' }).waitFor()
+      await checkA11y(page, "Momo's page, followed")
       await others.locator('.profile__button', { hasText: '已关注' }).tap()
       await others.locator('.profile__button', { hasText: /^关注$/ }).waitFor()
 
@@ -164,12 +175,14 @@ export const userPageJourneys: Journey[] = [
       await page.locator('.moment-menu__entry', { hasText: '举报' }).tap()
       await waitForPage(page, REPORT)
       const report = pageOf(page, REPORT)
+      await checkA11y(page, 'the report page')
       await report.getByRole('button', { name: '提交' }).tap()
       await expectToast(page, '请输入举报内容')
       await report.locator('textarea').fill('发布与本人无关的广告')
       await report.getByRole('button', { name: '提交' }).tap()
       await expectToast(page, '提交成功，请耐心等待')
       await waitForPage(page, OTHERS)
+      await checkA11y(page, "周末去爬山's page after the report")
     },
   },
   {
@@ -181,6 +194,7 @@ export const userPageJourneys: Journey[] = [
       await waitForPage(page, OTHERS)
       const others = pageOf(page, OTHERS)
       await others.getByRole('button', { name: '重新加载' }).waitFor()
+      await checkA11y(page, "a user's page whose first load was refused")
       await screenshot(page, 'user-page-refused')
       await others.getByRole('button', { name: '重新加载' }).tap()
       await others.locator('.profile__button', { hasText: '已关注' }).waitFor()
@@ -193,6 +207,7 @@ export const userPageJourneys: Journey[] = [
       const detail = pageOf(page, DETAIL)
       await expectToast(page, '服务器繁忙，请稍后再试')
       await detail.getByRole('button', { name: '重新加载' }).waitFor()
+      await checkA11y(page, 'a post detail whose first load was refused')
       await screenshot(page, 'post-detail-refused')
       await detail.getByRole('button', { name: '重新加载' }).tap()
       await detail.locator('.detail__author', { hasText: /\S/ }).waitFor()
