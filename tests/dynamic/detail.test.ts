@@ -25,10 +25,10 @@ async function openDetail(id: number, popup = ''): Promise<VueWrapper> {
 const loads = () => callsTo(calls, 'moment.detail')
 const topTexts = () => wrapper.findAll('.critique__text').map((t) => t.text())
 const chooseOrder = async (label: string) => {
-  await wrapper.findAll('.van-tab').find((t) => t.text() === label)?.trigger('click')
+  await wrapper.findAll('[role="tab"]').find((t) => t.text() === label)?.trigger('click')
   await settle()
 }
-const activeOrder = () => wrapper.find('.van-tab--active').text()
+const activeOrder = () => wrapper.find('[role="tab"][aria-selected="true"]').text()
 const input = () => wrapper.find('.detail-input__field')
 const toasts = () => fakePlatform().feedback.toasts
 const posterOf = (id: number) => `${momentBookOf(world()).moments.get(id)?.imgs[0]}?x-oss-process=video/snapshot,t_10,f_jpg`
