@@ -94,6 +94,8 @@ export interface UploadResponse {
 
 export interface DownloadRequest {
   url: string
+  /** Request headers sent with the download. */
+  headers?: Record<string, string>
   onProgress?: (progress: { percent: number; loaded: number; total: number }) => void
   timeoutMs?: number
 }
@@ -396,6 +398,42 @@ export interface ViewService {
   measure(className: string): ElementBox | null
   /** How far the page on top is scrolled, in pixels. */
   pageScrollTop(): number
+  /**
+   * The scroll container of the page that holds `el`: the page frame's own scroll area, whose
+   * scroll the page hooks report. Null when `el` is in no page.
+   */
+  pageScrollerOf(el: Element): HTMLElement | null
+}
+
+/** The soft keyboard's height, as the phone reports it while the keyboard opens and closes. */
+export interface KeyboardService {
+  /** `listener` gets each new height in pixels (0: closed). Returns the unsubscribe. */
+  onHeightChange(listener: (height: number) => void): () => void
+}
+
+/** One player of one sound (a voice message). */
+export interface AudioPlayer {
+  /** A local path or an address. */
+  src: string
+  play(): void
+  stop(): void
+  /** Releases the player; it plays nothing afterwards. */
+  destroy(): void
+  onEnded(listener: () => void): void
+  onError(listener: (error: unknown) => void): void
+}
+
+export interface AudioService {
+  /** `obeyMuteSwitch` false: the player sounds while the phone's mute switch is on. */
+  createPlayer(options: { obeyMuteSwitch: boolean }): AudioPlayer
+}
+
+/** Files the app keeps: a download saved so that it outlives the app's run, and the document viewer. */
+export interface FileService {
+  /** Keeps a downloaded (temporary) file; resolves with its kept path; rejects when it can't. */
+  saveFile(tempFilePath: string): Promise<string>
+  /** Opens a local or kept file in the phone's document viewer; rejects when it is gone or of a kind the viewer can't show. */
+  openDocument(filePath: string): Promise<void>
 }
 
 export interface Platform {
@@ -418,4 +456,7 @@ export interface Platform {
   media: MediaService
   video: VideoService
   view: ViewService
+  keyboard: KeyboardService
+  audio: AudioService
+  files: FileService
 }

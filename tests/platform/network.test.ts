@@ -135,6 +135,18 @@ describe('downloadFile', () => {
     expect((await readFile(res.tempFilePath)).size).toBe(body.length)
   })
 
+  it('sends the request headers it is given', async () => {
+    let seen: Record<string, string | null> = {}
+    server.use(
+      http.get(`${BASE}/files/voice.mp3`, ({ request }) => {
+        seen = { accept: request.headers.get('accept'), authorization: request.headers.get('authorization') }
+        return new HttpResponse('mp3')
+      }),
+    )
+    await network.downloadFile({ url: `${BASE}/files/voice.mp3`, headers: { Accept: 'audio/mp3', Authorization: 'Bearer t1' } })
+    expect(seen).toEqual({ accept: 'audio/mp3', authorization: 'Bearer t1' })
+  })
+
   it('rejects with a NetworkError when the transport fails', async () => {
     server.use(http.get(`${BASE}/files/gone`, () => HttpResponse.error()))
     await rejection(network.downloadFile({ url: `${BASE}/files/gone` }))

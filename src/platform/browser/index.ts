@@ -1,7 +1,10 @@
 import type { NavigationService, Platform } from '../types'
 import { createBrowserApp } from './app'
+import { createBrowserAudio } from './audio'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserFeedback } from './feedback'
+import { createBrowserKeyboard } from './keyboard'
+import { createBrowserFiles } from './keptFiles'
 import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
 import { createBrowserOAuth } from './oauth'
@@ -42,5 +45,8 @@ export function createBrowserPlatform(nav: NavigationService): Platform {
     media: createBrowserMedia(feedback),
     video: createBrowserVideo(),
     view: createBrowserView(),
+    keyboard: createBrowserKeyboard(),
+    audio: createBrowserAudio(),
+    files: createBrowserFiles(),
   }
 }

@@ -110,6 +110,7 @@ function downloadFile(req: DownloadRequest): Promise<DownloadResponse> {
       req.onProgress?.({ percent, loaded, total })
     }
     xhr.open('GET', req.url)
+    for (const [name, value] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(name, value)
     xhr.responseType = 'blob'
     xhr.timeout = req.timeoutMs ?? DEFAULT_TIMEOUT_MS
     xhr.onprogress = (e) => {

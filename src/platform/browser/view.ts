@@ -21,5 +21,6 @@ export function createBrowserView(): ViewService {
       return null
     },
     pageScrollTop: () => shownScroller()?.scrollTop ?? 0,
+    pageScrollerOf: (el) => el.closest<HTMLElement>('.qx-frame__scroll'),
   }
 }

@@ -3,7 +3,10 @@ import { createBrowserNetwork } from '../browser/network'
 import { createQrCode } from '../browser/qrcode'
 import { createBrowserWebView } from '../browser/webView'
 import { appVersion } from '@/config/app'
+import { createFakeAudio, type FakeAudio } from './audio'
 import { createFakeFeedback, type FakeFeedback } from './feedback'
+import { createFakeFiles, type FakeFiles } from './files'
+import { createFakeKeyboard, type FakeKeyboard } from './keyboard'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeNavigation, type FakeNavigation, type FakeNavigationOptions } from './nav'
 import { createFakeOAuth, type FakeOAuth } from './oauth'
@@ -29,6 +32,9 @@ export type { FakeUpdater } from './updater'
 export { fakePicture, fakeVideo, type FakeMedia } from './media'
 export type { FakeVideo } from './video'
 export type { FakeView } from './view'
+export type { FakeKeyboard } from './keyboard'
+export type { FakeAudio, FakePlayer } from './audio'
+export type { FakeFiles } from './files'
 
 export interface FakeSystem extends SystemService {
   setSystemInfo(info: Partial<SystemInfo>): void
@@ -60,6 +66,9 @@ export interface FakePlatform extends Platform {
   media: FakeMedia
   video: FakeVideo
   view: FakeView
+  keyboard: FakeKeyboard
+  audio: FakeAudio
+  files: FakeFiles
 }
 
 export interface FakePlatformOptions extends FakeNavigationOptions {
@@ -110,5 +119,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     media: createFakeMedia(),
     video: createFakeVideo(),
     view: createFakeView(),
+    keyboard: createFakeKeyboard(),
+    audio: createFakeAudio(),
+    files: createFakeFiles(),
   }
 }

@@ -6,12 +6,15 @@ export interface FakeView extends ViewService {
   /** Lays out an element of the class at `top` (window pixels) with `height`. */
   place(className: string, top: number, height: number): void
   scrollTop: number
+  /** What `pageScrollerOf` answers; by default the element's closest ".qx-frame__scroll", else its parent. */
+  scroller: HTMLElement | null
 }
 
 export function createFakeView(): FakeView {
   const fake: FakeView = {
     boxes: new Map(),
     scrollTop: 0,
+    scroller: null,
     place(className, top, height) {
       fake.boxes.set(className, { top, height, bottom: top + height, left: 0, width: 375, right: 375 })
     },
@@ -20,6 +23,7 @@ export function createFakeView(): FakeView {
       return box ? { ...box } : null
     },
     pageScrollTop: () => fake.scrollTop,
+    pageScrollerOf: (el) => fake.scroller ?? el.closest<HTMLElement>('.qx-frame__scroll') ?? el.parentElement,
   }
   return fake
 }
