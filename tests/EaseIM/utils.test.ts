@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MESSAGE_HANDLER_BY_TYPE } from '@/EaseIM/client/protocol'
 import { MESSAGE_TYPE, fillGrayInformText } from '@/EaseIM/constants'
-import { convertGroupDetailsToGroupList, getEMKey, handlePresence, paseEmoji } from '@/EaseIM/utils'
+import { convertGroupDetailsToGroupList, getEMKey, handlePresence, paseEmoji, voiceDownloadHeaders } from '@/EaseIM/utils'
 import { formatFileSize } from '@/EaseIM/utils/formatFileSize'
 
 describe('getEMKey', () => {
@@ -37,6 +37,27 @@ describe('formatFileSize', () => {
     [Number.NaN, ''],
   ])('%s bytes read %j', (bytes, expected) => {
     expect(formatFileSize(bytes)).toBe(expected)
+  })
+})
+
+describe('voiceDownloadHeaders: the messaging token by address', () => {
+  const client = { apiUrl: 'https://im.example.com', token: 'tok' }
+  it.each([
+    ['the chat file service', 'https://im.example.com/org/app/chatfiles/u1', true],
+    ['the same host over http', 'http://im.example.com/org/app/chatfiles/u1', false],
+    ['another port of the host', 'https://im.example.com:8443/org/app/chatfiles/u1', false],
+    ['a host that only starts like it', 'https://im.example.com.evil.test/chatfiles/u1', false],
+    ['another host', 'https://files.other.test/voice.mp3', false],
+    ['a relative address', '/org/app/chatfiles/u1', false],
+    ['a data address', 'data:audio/mp3;base64,AAAA', false],
+  ])('%s: token %s', (_name, address, withToken) => {
+    const headers = voiceDownloadHeaders(address, client)
+    expect(headers).toMatchObject({ 'X-Requested-With': 'XMLHttpRequest', Accept: 'audio/mp3' })
+    expect(headers.Authorization).toBe(withToken ? 'Bearer tok' : undefined)
+  })
+
+  it('sends no token while the client has no service address', () => {
+    expect(voiceDownloadHeaders('https://im.example.com/x', { apiUrl: '', token: 'tok' }).Authorization).toBeUndefined()
   })
 })
 

@@ -72,6 +72,7 @@ describe('messages listener', () => {
     await alice.caughtUp()
     expect(alice.store.getters.messageStatusCollection).toEqual({ [first.message.id]: 'recalled' })
     expect(texts(alice, 'bob')).toEqual(['second, edited', 'first'])
+    expect(alice.store.state.MessageStore.messageCollection.bob[0]).toMatchObject({ modifiedInfo: { operatorId: 'bob', operationCount: 1 } })
     expect(unread(alice, 'bob')).toBe(2)
   })
 

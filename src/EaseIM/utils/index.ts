@@ -7,6 +7,7 @@ import { EM_LOGIN_INFOS } from '../constants/storageKeys'
 import { emConnect } from '../emApis/emConnect'
 
 export { getEMKey } from './getEMKey'
+export { onChatFileService, voiceDownloadHeaders } from './chatFiles'
 
 /** The normalised presence of one user. */
 export interface PresenceStatus {

@@ -62,7 +62,7 @@ export function messagesListener(ctx: ListenerContext) {
     if (message.type !== 'txt') return
     const key = keyOf(message)
     if (key && heldFrom(key, message.id, message.from)) {
-      store.commit('MODIFY_MESSAGE_FROM_COLLECTION', { key, mid: message.id, msg: message.msg })
+      store.commit('MODIFY_MESSAGE_FROM_COLLECTION', { key, mid: message.id, msg: message.msg, modifiedInfo: message.modifiedInfo })
     }
   }
 

@@ -3,6 +3,7 @@ import { EVENT_BUS_NAME } from '@/EaseIM/constants/chatScreen'
 import { eventBus } from '@/platform/runtime/eventBus'
 import { sameId } from '../../ids'
 import type { StoreLink } from '../../link'
+import type { ModifiedInfo } from '@/EaseIM/client/types'
 import type { ChatMessage, GrayInform } from '../../types'
 import { messageState, type MessageState } from './state'
 
@@ -57,13 +58,16 @@ export function messageMutations(link: StoreLink) {
       list.splice(index, 1)
       if (isOpenChat(key)) eventBus.$emit(EVENT_BUS_NAME.EASEIM_MESSAGE_COLLECTION_DELETE, { mid })
     },
-    /** A new text for one message, in place; the conversation's preview follows. */
-    MODIFY_MESSAGE_FROM_COLLECTION(state: MessageState, { key, mid, msg }: { key: string; mid: string; msg: string }) {
+    /**
+     * A new text for one message, in place; the conversation's preview follows. The edit's
+     * `modifiedInfo`, when given, is kept with it, so the message shows as edited.
+     */
+    MODIFY_MESSAGE_FROM_COLLECTION(state: MessageState, { key, mid, msg, modifiedInfo }: { key: string; mid: string; msg: string; modifiedInfo?: ModifiedInfo }) {
       const list = state.messageCollection[key]
       if (!list) return
       const index = list.findIndex((message) => sameMessageId(message, mid))
       const held = list[index]
-      if (held?.type === 'txt') list[index] = { ...held, msg }
+      if (held?.type === 'txt') list[index] = modifiedInfo ? { ...held, msg, modifiedInfo: { ...modifiedInfo } } : { ...held, msg }
       void link.dispatch('updateConversationLastMsg', { conversationId: key })
       if (isOpenChat(key)) eventBus.$emit(EVENT_BUS_NAME.EASEIM_MESSAGE_COLLECTION_MODIFY, {})
     },

@@ -1,0 +1,16 @@
+import { voiceDownloadHeaders } from '../utils/chatFiles'
+import { contextOf, type EmApiContext } from './context'
+
+/** What the chat screens read of the messaging client, at the moment of use. */
+export function emClient(context?: Partial<EmApiContext>) {
+  return {
+    /** The signed-in messaging user id (lower case); empty when signed out. */
+    ownUserId(): string {
+      return contextOf(context).client.user
+    },
+    /** Headers of a voice message's download, with the current token where it may go. */
+    voiceDownloadHeaders(address: string): Record<string, string> {
+      return voiceDownloadHeaders(address, contextOf(context).client)
+    },
+  }
+}
