@@ -428,11 +428,22 @@ export interface AudioService {
   createPlayer(options: { obeyMuteSwitch: boolean }): AudioPlayer
 }
 
+/** A kept file that is no longer there (the phone cleared it). */
+export class FileGoneError extends Error {
+  constructor(path: string) {
+    super(`the kept file ${path} is gone`)
+    this.name = 'FileGoneError'
+  }
+}
+
 /** Files the app keeps: a download saved so that it outlives the app's run, and the document viewer. */
 export interface FileService {
   /** Keeps a downloaded (temporary) file; resolves with its kept path; rejects when it can't. */
   saveFile(tempFilePath: string): Promise<string>
-  /** Opens a local or kept file in the phone's document viewer; rejects when it is gone or of a kind the viewer can't show. */
+  /**
+   * Opens a local or kept file in the phone's document viewer; rejects with FileGoneError when the
+   * file is gone, with another error when the viewer can't show its kind.
+   */
   openDocument(filePath: string): Promise<void>
 }
 

@@ -1,4 +1,4 @@
-import type { FileService } from '../types'
+import { FileGoneError, type FileService } from '../types'
 import { fileNameOf, readFile } from './files'
 
 /**
@@ -52,7 +52,7 @@ function keyOf(path: string): string {
 
 async function readKept(path: string): Promise<KeptRecord> {
   const record = await inStore<KeptRecord | undefined>('readonly', (store) => store.get(keyOf(path)) as IDBRequest<KeptRecord | undefined>)
-  if (!record?.blob) throw new Error(`openDocument:fail the kept file ${path} is gone`)
+  if (!record?.blob) throw new FileGoneError(path)
   return record
 }
 

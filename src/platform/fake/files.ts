@@ -1,4 +1,4 @@
-import type { FileService } from '../types'
+import { FileGoneError, type FileService } from '../types'
 
 export interface FakeFiles extends FileService {
   /** Kept path to the temporary file it was saved from. */
@@ -28,7 +28,7 @@ export function createFakeFiles(): FakeFiles {
       return path
     },
     async openDocument(filePath) {
-      if (filePath.startsWith('kept://') && !fake.kept.has(filePath)) throw new Error(`openDocument:fail ${filePath} is gone`)
+      if (filePath.startsWith('kept://') && !fake.kept.has(filePath)) throw new FileGoneError(filePath)
       if (fake.failOpens) throw new Error('openDocument:fail no viewer')
       fake.opened.push(filePath)
     },
