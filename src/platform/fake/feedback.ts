@@ -4,6 +4,8 @@ import type { ActionSheetOptions, FeedbackService, ModalOptions, ModalResult } f
 export interface FakeFeedback extends FeedbackService {
   /** Every toast text, in order. */
   readonly toasts: string[]
+  /** Every toast shown, with the duration it was asked for. */
+  readonly toastCalls: { text: string; durationMs?: number }[]
   /** The loading mask: whether it shows now, its last text and how often it was shown. */
   readonly loading: { shown: boolean; text: string; count: number }
   /** Every modal asked, in order. */
@@ -21,15 +23,17 @@ export function createFakeFeedback(): FakeFeedback {
   const sheetAnswers: (number | null)[] = []
   const feedback: FakeFeedback = {
     toasts: [],
+    toastCalls: [],
     loading: { shown: false, text: '', count: 0 },
     modals: [],
     actionSheets: [],
     answerModals: (...answers) => void modalAnswers.push(...answers),
     answerActionSheets: (...answers) => void sheetAnswers.push(...answers),
-    toast(text) {
+    toast(text, durationMs) {
       // As in the browser: a blank text shows nothing.
       if (!isShownText(text)) return
       feedback.toasts.push(text)
+      feedback.toastCalls.push(durationMs === undefined ? { text } : { text, durationMs })
       // As in the UI kit: the toast takes the loading mask's place.
       feedback.loading.shown = false
     },
