@@ -7,5 +7,6 @@ import { feedTouchJourneys } from './feedTouch'
 import { conversationJourneys } from './conversation'
 import { screenReaderJourneys } from './screenReader'
 import { userPageJourneys } from './userPage'
+import { chatJourneys } from './chat'
 
-export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys]
+export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys]

@@ -6,7 +6,8 @@ import { ImService } from '../im/service'
 import { seedImService, type ImSeed } from '../im/seed'
 import { chatFilesBase } from './chatFiles'
 import { TokenStore } from './tokens'
-import { VariantTable } from './variants'
+import { VariantTable, variantId } from './variants'
+import { variantGate } from '../im/variants'
 
 type Env = Record<string, string | boolean | undefined>
 
@@ -114,6 +115,7 @@ export class World {
     this.tokens = { main: new TokenStore(this.now, ttl, grace), secondary: new TokenStore(this.now, ttl, grace) }
     this.oss = options.oss ?? ossCredentialsOf(this.settings, env)
     this.im = new ImService()
+    this.im.gate = variantGate(this.variants, variantId('im'))
     const chatFiles = chatFilesBase(this.settings)
     this.imSeed = seedImService(this.im, { avatarUrl: (key) => this.fileUrl(key), chatHistory: { chatFileUrl: (uuid) => `${chatFiles}/${uuid}` } })
   }

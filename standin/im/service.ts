@@ -11,6 +11,7 @@ import { conversationOps } from './conversations'
 import { createGroup, groupOps, invite } from './groups'
 import { deliver, messageOps } from './messages'
 import type { OpTable } from './ops'
+import type { CallGate } from './variants'
 import { profileOps } from './profile'
 import { ServiceError, fail, optionalText, record, text, userId } from './validate'
 import { type Conn, ImWorld, type ImServiceOptions, type StoredUser } from './world'
@@ -48,6 +49,8 @@ export class ImService {
   readonly world: ImWorld
   /** The chat file service's files (pictures, voice, documents), served over HTTP by uuid. */
   readonly chatFiles = new ChatFileStore()
+  /** Decides, call by call, whether the service answers as usual (answer variants, see variants.ts). */
+  gate: CallGate = () => undefined
   private connSeq = 0
   private readonly peers = new Map<Conn, ImPeer>()
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
@@ -201,8 +204,15 @@ export class ImService {
     const frame = raw && typeof raw === 'object' ? (raw as { id?: unknown; op?: unknown; args?: unknown }) : {}
     if (typeof frame.id !== 'number') return
     const id = frame.id
+    const gate = conn.userId && typeof frame.op === 'string' ? this.gate(frame.op) : undefined
+    if (gate === 'drop') {
+      this.peers.get(conn)?.close()
+      this.drop(conn)
+      return
+    }
     try {
       const args = Array.isArray(frame.args) ? frame.args : []
+      if (gate === 'refuse') fail(ERROR_TYPE.NOT_ALLOWED, 'refused by the service')
       const data = frame.op === 'open' ? this.open(conn, args[0]) : this.call(conn, frame.op, args)
       conn.send({ id, ok: true, data })
     } catch (error) {

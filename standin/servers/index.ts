@@ -8,13 +8,17 @@ import { answerChatFiles, chatFileVariants } from './chatfiles'
 import { answerFiles } from './files'
 import { answerOss, ossVariants } from './oss'
 import { answerSigner } from './signer'
+import { IM_VARIANTS } from '../im/variants'
 
 type ServerAnswer = (req: StandinRequest, world: World) => StandinResult
+const NOT_HTTP: StandinResult = { status: 404, text: 'the messaging service answers on its socket only' }
 const otherServers: Record<OtherServerName, { answer: ServerAnswer; variants: Record<string, ServerAnswer> }> = {
   oss: { answer: answerOss, variants: ossVariants },
   signer: { answer: answerSigner, variants: {} },
   files: { answer: answerFiles, variants: {} },
   chatfiles: { answer: answerChatFiles, variants: chatFileVariants },
+  // Its socket is no HTTP server: its variants act on its calls (World wires them in).
+  im: { answer: () => NOT_HTTP, variants: Object.fromEntries(IM_VARIANTS.map((name) => [name, () => NOT_HTTP])) },
 }
 
 /** Answers one request to any of the stand-in servers. */
@@ -36,7 +40,8 @@ export function isVariantTarget(name: string): name is VariantTarget {
 /** The variant names a target accepts. */
 export function variantsOf(target: VariantTarget): string[] {
   if (isOtherServer(target)) {
-    return [...GENERIC_SERVER_VARIANTS, ...Object.keys(otherServers[target].variants)]
+    // The messaging service's variants act on its calls; the HTTP ones mean nothing there.
+    return [...(target === 'im' ? [] : GENERIC_SERVER_VARIANTS), ...Object.keys(otherServers[target].variants)]
   }
   return [...GENERIC_API_VARIANTS, ...apiServer.ownVariantsOf(target)]
 }

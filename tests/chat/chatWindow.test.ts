@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { emMessages } from '@/EaseIM/emApis'
 import { eventBus } from '@/platform/runtime/eventBus'
+import { useVariant } from '@standin/adapters/msw'
 import { fakePlatform } from '../support/platform'
 import { callPageHook, frameScroller, mountChatWindow, SEED_GROUP_ID, SEED_USER_IDS, shownTexts, signedInChatUser, seededClient } from './support'
 
@@ -44,7 +45,8 @@ describe('the chat window, first load', () => {
 
   it('keeps its title bar and offers a retry when the first page fails', async () => {
     const { client, store } = await signedInChatUser()
-    const history = vi.spyOn(client, 'getHistoryMessages').mockRejectedValueOnce(Object.assign(new Error('lost'), { type: 700 }))
+    useVariant('im', 'HISTORY_REFUSED', { times: 1 })
+    const history = vi.spyOn(client, 'getHistoryMessages')
     const { vm, wrapper, settle } = await mountChatWindow(store, { targetId: CHEN, chatType: 'singleChat' })
     expect(wrapper.find('.chat-navbar').exists()).toBe(true)
     const retry = wrapper.find('.chat-paging__retry')
@@ -104,9 +106,9 @@ describe('the load-more link', () => {
   })
 
   it('shows the retry line when its page fails, and the records stay', async () => {
-    const { client, store } = await signedInChatUser()
+    const { store } = await signedInChatUser()
     await store.dispatch('fetchHistroyMessageListFromServer', { targetId: CHEN, chatType: 'singleChat' })
-    vi.spyOn(client, 'getHistoryMessages').mockRejectedValueOnce(Object.assign(new Error('lost'), { type: 700 }))
+    useVariant('im', 'HISTORY_REFUSED', { times: 1 })
     const { vm, wrapper, settle } = await mountChatWindow(store, { targetId: CHEN, chatType: 'singleChat' })
     await wrapper.find('.chat-window__more').trigger('click')
     await settle()
