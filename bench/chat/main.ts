@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the harness mounts the window, or a plain list of the same rows */
 /**
  * The chat window of the app over a conversation of `?count=` held messages, mounted in a page
  * frame's scroll area as the page runtime mounts it, with the runtime's scroll hook forwarded.
