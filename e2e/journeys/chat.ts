@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import type { Journey } from '../journey'
+import { checkA11y } from '../a11y'
 import { answerWechatConsent, fillLoginPage, useStandinVariant, waitForPage } from '../support'
 
 /** The seeded pair of standin/fixtures/chat.ts: 65 messages over three days between them. */
@@ -162,12 +163,14 @@ export const chatJourneys: Journey[] = [
       const zhouChat = await openChat(zhou, await openMessagesTab(zhou), '林晓')
       await send(zhouChat, '周六几点集合？')
       await zhouChat.locator('.text-msg', { hasText: '周六几点集合？' }).waitFor()
+      await checkA11y(zhou, "周末去爬山's chat with 林晓")
 
       // Her row shows it at once, with a badge.
       const row = linTab.locator('.conv-row', { hasText: '周末去爬山' }).first()
       await row.locator('.conv-row__preview', { hasText: '周六几点集合？' }).waitFor()
       await row.locator('.van-badge').first().waitFor()
       await lin.screenshot({ path: 'test-results/chat-messages-tab.png' })
+      await checkA11y(lin, 'messages tab with a new message')
 
       const chat = await openChat(lin, linTab, '周末去爬山')
       const link = chat.locator('.chat-window__more', { hasText: '如无更多，试试点击加载更多' })
@@ -177,9 +180,12 @@ export const chatJourneys: Journey[] = [
       if (!linkBox || !questionBox || linkBox.y + linkBox.height > questionBox.y + 1) throw new Error('the new message does not stand under the load-more link')
       if ((await recordCount(chat)) !== 1) throw new Error('the chat opened with more than the message it holds')
 
+      await checkA11y(lin, 'chat window under the load-more link')
+
       // The link brings the newest page of history.
       await link.tap()
       await chat.locator('.chat-window__record', { hasText: '别迟到哦😄' }).waitFor()
+      await checkA11y(lin, 'chat window with a page of history')
 
       // Three pages up by finger; one of them is refused first, and tried again from the retry line.
       await watchTopRow(chat)
@@ -194,6 +200,7 @@ export const chatJourneys: Journey[] = [
           const now = await listHeight(chat)
           if (now < height - 10 || (await chat.locator('.chat-window__record').count()) === 0) throw new Error(`a refused page took records away: ${height} to ${now} px`)
           await lin.screenshot({ path: 'test-results/chat-window-refused-page.png' })
+          await checkA11y(lin, 'chat window with the retry line')
           await retry.tap()
         } else {
           await scrollToTop(lin, chat)
@@ -245,6 +252,7 @@ export const chatJourneys: Journey[] = [
       const bot = await openChat(lin, linTab, '小Q助手')
       await send(bot, '你好')
       await bot.locator('.text-msg', { hasText: '收到你的消息：你好' }).waitFor({ timeout: 8000 })
+      await checkA11y(lin, "the bot's chat")
     },
   },
 ]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatMessage, GrayInform } from '@/store'
 import { chatTargetOf, isOfChat, needsTimeLabel, recordKey, showsMessageRow } from '@/pages/emChatContainer/chatWindow'
-import { DEFAULT_AVATAR, appUserIdOf, senderAvatar, senderName, type SenderSources } from '@/pages/emChatContainer/component/messageRow'
+import { DEFAULT_AVATAR, senderAvatar, senderName, type SenderSources } from '@/pages/emChatContainer/component/messageRow'
 import { deleteLastGrapheme, sendFailureText, textAfterSend } from '@/pages/emChatContainer/component/inputBar/inputBar'
 import { buildMsgQuote, stripPreviewOf } from '@/pages/emChatContainer/component/inputBar/replyQuote'
 
@@ -97,16 +97,6 @@ describe('avatar and name of a sender', () => {
     expect(senderName(message('1', ME, 1), { ...sources, appNickname: '', clientUserId: '' })).toBe('')
   })
 
-  it.each([
-    [[10002], '10002'],
-    [['10002'], '10002'],
-    [[], ''],
-    [null, ''],
-    [{ 0: 10002 }, ''],
-    [[{ id: 1 }], ''],
-  ])('reads the app user id of the userHuanXin answer %j as "%s"', (data, id) => {
-    expect(appUserIdOf(data)).toBe(id)
-  })
 })
 
 describe('the input bar\'s texts', () => {

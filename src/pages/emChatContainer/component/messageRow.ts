@@ -4,9 +4,9 @@
  */
 import type { InjectionKey } from 'vue'
 import { isSuccess } from '@/Api/request'
-import { platform } from '@/platform'
 import type { ChatMessage, FriendItem, GroupMemberProfile, ImUserInfo } from '@/store'
 import { staticImage } from '@/components/common/staticImage'
+import { firstAppUserId, openUserPage } from '@/VQ/dynamic/userPage'
 import { chatApi, logFailure } from '../chatApi'
 
 export const DEFAULT_AVATAR = staticImage('new_ui/defaultAvatar.svg')
@@ -69,21 +69,14 @@ export function memberProfileRequester(fetch: (groupId: string, memberList: stri
   }
 }
 
-/** The app user id in a `userHuanXin` answer: its first element, when it is an id. */
-export function appUserIdOf(data: unknown): string {
-  if (!Array.isArray(data)) return ''
-  const first: unknown = data[0]
-  if (typeof first === 'number' && Number.isFinite(first)) return String(first)
-  return typeof first === 'string' ? first.trim() : ''
-}
-
 /** Opens the app's page of a messaging user, when the main server knows one. */
 export async function openUserPageOf(imUserId: string): Promise<void> {
   try {
     const res = await chatApi.userHuanXin(imUserId)
     if (!isSuccess(res)) return
-    const id = appUserIdOf(res.data)
-    if (id) await platform.nav.navigateTo({ url: '/VQ/dynamic/othersPage', query: { id } })
+    const id = firstAppUserId(res.data)
+    // The window's variant opens the page also for oneself (the row never asks for oneself).
+    if (id) openUserPage(id, 'none')
   } catch (error) {
     logFailure('userHuanXin')(error)
   }
