@@ -10,7 +10,6 @@
  * Goals: at most 60 rows mounted whatever the count; the DOM at 2000 within 1.1x of 200.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -19,6 +18,7 @@ import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
 import { findChromium } from '../e2e/chromium'
+import { freePort } from './web/serve'
 
 const ROOT = fileURLToPath(new URL('./chat', import.meta.url))
 const SRC = fileURLToPath(new URL('../src', import.meta.url))
@@ -37,17 +37,6 @@ interface Figures {
   records: number
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address()
-      const port = typeof addr === 'object' && addr ? addr.port : 0
-      srv.close(() => resolve(port))
-    })
-  })
-}
 
 const { values } = parseArgs({ args: process.argv.slice(2), options: { cpu: { type: 'string', default: '1' } } })
 const cpuRate = Number(values.cpu)
