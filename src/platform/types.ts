@@ -424,11 +424,11 @@ export interface AudioPlayer {
 }
 
 export interface AudioService {
-  /** `obeyMuteSwitch` false: the player sounds while the phone's mute switch is on. */
-  createPlayer(options: { obeyMuteSwitch: boolean }): AudioPlayer
+  /** `obeyMuteSwitch` false: the player sounds while the phone's mute switch is on. Resolves once it is made. */
+  createPlayer(options: { obeyMuteSwitch: boolean }): Promise<AudioPlayer>
 }
 
-/** A kept file that is no longer there (the phone cleared it). */
+/** A kept file that is no longer there (the phone cleared it): what `FileService.openDocument` rejects with. */
 export class FileGoneError extends Error {
   constructor(path: string) {
     super(`the kept file ${path} is gone`)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MESSAGE_HANDLER_BY_TYPE } from '@/EaseIM/client/protocol'
-import { MESSAGE_TYPE, fillGrayInformText } from '@/EaseIM/constants'
+import { MESSAGE_TYPE } from '@/EaseIM/constants'
+import { fillGrayInformText } from '@/EaseIM/constants/grayInformText'
 import { convertGroupDetailsToGroupList, getEMKey, handlePresence, paseEmoji, voiceDownloadHeaders } from '@/EaseIM/utils'
 import { formatFileSize } from '@/EaseIM/utils/formatFileSize'
 

@@ -62,6 +62,7 @@ describe('a voice message', () => {
     player.end()
     expect(item.emitted('onClickPlayAudio')?.at(-1)).toEqual([''])
     item.unmount()
+    await flushPromises()
     expect(player.destroyed).toBe(true)
   })
 

@@ -6,7 +6,7 @@ import type { AudioPlayer, AudioService } from '../types'
  */
 export function createBrowserAudio(): AudioService {
   return {
-    createPlayer(): AudioPlayer {
+    async createPlayer(): Promise<AudioPlayer> {
       let element: HTMLAudioElement | null = new Audio()
       const ended: Array<() => void> = []
       const failed: Array<(error: unknown) => void> = []

@@ -1,10 +1,7 @@
-import type { NavigationService, Platform } from '../types'
+import type { KeyboardService, NavigationService, Platform } from '../types'
 import { createBrowserApp } from './app'
-import { createBrowserAudio } from './audio'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserFeedback } from './feedback'
-import { createBrowserKeyboard } from './keyboard'
-import { createBrowserFiles } from './keptFiles'
 import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
 import { createBrowserOAuth } from './oauth'
@@ -21,6 +18,25 @@ import { createBrowserWebView } from './webView'
 
 export { fileNameOf, readFile, registerFile } from './files'
 export { PUSH_EVENT } from './push'
+
+const chatServices = () => import('./chatServices')
+
+/** Keyboard reports from their module, loaded at the first subscription. */
+function lazyKeyboard(): KeyboardService {
+  return {
+    onHeightChange(listener) {
+      let stop: (() => void) | null = null
+      let stopped = false
+      void chatServices().then(({ createBrowserKeyboard }) => {
+        if (!stopped) stop = createBrowserKeyboard().onHeightChange(listener)
+      })
+      return () => {
+        stopped = true
+        stop?.()
+      }
+    },
+  }
+}
 
 /** The platform of the phone's browser view; the page runtime comes in as `nav`. */
 export function createBrowserPlatform(nav: NavigationService): Platform {
@@ -45,8 +61,12 @@ export function createBrowserPlatform(nav: NavigationService): Platform {
     media: createBrowserMedia(feedback),
     video: createBrowserVideo(),
     view: createBrowserView(),
-    keyboard: createBrowserKeyboard(),
-    audio: createBrowserAudio(),
-    files: createBrowserFiles(),
+    keyboard: lazyKeyboard(),
+    // The player, the keyboard reports and the kept files load with the chat, not with the app.
+    audio: { createPlayer: async (options) => (await chatServices()).createBrowserAudio().createPlayer(options) },
+    files: {
+      saveFile: async (path) => (await chatServices()).createBrowserFiles().saveFile(path),
+      openDocument: async (path) => (await chatServices()).createBrowserFiles().openDocument(path),
+    },
   }
 }

@@ -1,5 +1,4 @@
-import { showImagePreview, type ImagePreviewOptions as VantPreviewOptions } from 'vant'
-import 'vant/es/image-preview/style/index'
+import type { ImagePreviewOptions as VantPreviewOptions } from 'vant'
 import type { FeedbackService, ImageInfo, ImagePreviewOptions, MediaService, PickedFile, PickedVideo } from '../types'
 import { fileNameOf, readFile, registerFile } from './files'
 
@@ -128,7 +127,9 @@ export function createBrowserMedia(feedback: FeedbackService): MediaService {
             }
           : undefined,
       }
-      showImagePreview(preview)
+      import('./imagePreview')
+        .then(({ showImagePreview }) => void showImagePreview(preview))
+        .catch((error: unknown) => console.warn('previewImage: the preview did not load', error))
     },
     saveImageToPhotosAlbum: saveToDownloads,
   }

@@ -21,7 +21,7 @@ export function createFakeAudio(): FakeAudio {
   const players: FakePlayer[] = []
   return {
     players,
-    createPlayer({ obeyMuteSwitch }) {
+    async createPlayer({ obeyMuteSwitch }) {
       const ended: Array<() => void> = []
       const failed: Array<(error: unknown) => void> = []
       const player: FakePlayer = {
