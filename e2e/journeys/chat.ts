@@ -255,4 +255,27 @@ export const chatJourneys: Journey[] = [
       await checkA11y(lin, "the bot's chat")
     },
   },
+  {
+    name: 'chat: with its first page refused the group chat keeps its bar and the input, offers the retry line, and loads on a tap',
+    async run({ page, baseUrl }) {
+      await signIn(page, baseUrl, LIN_XIAO_PHONE)
+      const tab = await openMessagesTab(page)
+      await useStandinVariant('im', 'HISTORY_REFUSED', { times: 1 })
+      const chat = await openChat(page, tab, '周末徒步群')
+      const retry = chat.locator('.chat-paging__retry', { hasText: '加载失败，点击重试' })
+      await retry.waitFor()
+      if ((await chat.locator('.chat-window__record').count()) !== 0) throw new Error('a refused first page drew records')
+      await chat.locator('.chat-navbar__back').waitFor()
+      await chat.locator('.input-bar__field').waitFor()
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await page.screenshot({ path: 'test-results/chat-window-first-page-refused.png' })
+      await checkA11y(page, 'group chat with its first page refused')
+      await retry.tap()
+      // Members show by their name in the group once their profiles came.
+      await chat.locator('.msg-row__name', { hasText: '领队Momo' }).first().waitFor()
+      await retry.waitFor({ state: 'detached' })
+      await page.screenshot({ path: 'test-results/chat-window-group.png' })
+      await checkA11y(page, 'group chat')
+    },
+  },
 ]
