@@ -278,4 +278,43 @@ export const chatJourneys: Journey[] = [
       await checkA11y(page, 'group chat')
     },
   },
+  {
+    name: 'chat: a PDF in the chat opens in the viewer, and after a reload opens again from the kept copy without a download',
+    async run({ page, baseUrl }) {
+      await signIn(page, baseUrl, LIN_XIAO_PHONE)
+      const chat = await openChat(page, await openMessagesTab(page), '周末去爬山')
+      const file = chat.locator('.file-msg', { hasText: '徒步路线.pdf' })
+      /** Up the history, page by page, to the file (on the oldest day). */
+      const upToFile = async () => {
+        await chat.locator('.chat-window__record').first().waitFor()
+        for (let pageUp = 0; pageUp < 6 && (await file.count()) === 0; pageUp++) {
+          const link = chat.locator('.chat-window__more')
+          if (await link.isVisible()) await link.tap()
+          else await scrollToTop(page, chat)
+          await page.waitForTimeout(300)
+        }
+        await file.scrollIntoViewIfNeeded()
+      }
+      const downloads: string[] = []
+      // A file's download (the pictures of the chat come from there too, as pictures).
+      page.on('request', (request) => {
+        if (request.url().includes('/chatfiles/') && ['xhr', 'fetch'].includes(request.resourceType())) downloads.push(request.url())
+      })
+      await upToFile()
+      await checkA11y(page, 'chat window with a file message')
+      const [viewer] = await Promise.all([page.context().waitForEvent('page'), file.tap()])
+      await viewer.close()
+      if (downloads.length !== 1) throw new Error(`the first tap downloaded ${downloads.length} files`)
+
+      // A restart of the app: the kept copy opens, nothing is downloaded.
+      await page.reload()
+      await waitForPage(page, CHAT)
+      await upToFile()
+      const [again] = await Promise.all([page.context().waitForEvent('page'), file.tap()])
+      await again.close()
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      if (downloads.length !== 1) throw new Error('the kept copy was downloaded again after the reload')
+      if (await toast(page, '暂不支持此类型').isVisible()) throw new Error('the kept copy did not open')
+    },
+  },
 ]
