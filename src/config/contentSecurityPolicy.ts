@@ -46,7 +46,7 @@ export function contentSecurityPolicy(env: Env): string {
       "'self'",
       'blob:',
       'data:',
-      ...origins(settings.mainApiBase, settings.secondApiBase, settings.fileBase, settings.ossUploadUrl, settings.ossSignerUrl, settings.imSocketUrl, chatFiles),
+      ...origins(settings.mainApiBase, settings.secondApiBase, settings.fileBase, settings.ossUploadUrl, settings.ossSignerUrl, settings.paymentStandinUrl, settings.imSocketUrl, chatFiles),
     ],
   }
   return Object.entries(directives)

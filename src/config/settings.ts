@@ -15,6 +15,11 @@ export interface Settings {
   /** Address of the upload signer that issues a signed POST policy. */
   ossSignerUrl: string
   /**
+   * The stand-in payment server (orders by their prepay id) that the browser's stand-in for the
+   * WeChat Pay screen reads and pays orders on. A phone pays in WeChat itself and never calls it.
+   */
+  paymentStandinUrl: string
+  /**
    * Development only: sign upload policies on the phone with the storage key below instead of
    * asking the signer. Anything in a web build's environment is public, so a production build
    * sets none of these.
@@ -42,9 +47,13 @@ export interface Settings {
   testPhone: string
   miniProgramId: string
   miniProgramPath: string
+  /** The mini program's activity page: shared cards and poster codes of an activity open it. */
+  miniProgramActivityPage: string
   shareSite: string
   groupSite: string
   operatorSite: string
+  /** Web map link that opens a place in the browser (a marker at a latitude and longitude). */
+  mapSite: string
   regionPrefix: string
   venueName: string
   serviceWechat: string
@@ -92,6 +101,7 @@ export function readSettings(env: Env, loc?: { protocol: string; hostname: strin
     fileBase: text(env, 'VITE_FILE_BASE', `${origin}/files`),
     ossUploadUrl: text(env, 'VITE_OSS_UPLOAD_URL', `${origin}/oss`),
     ossSignerUrl: text(env, 'VITE_OSS_SIGNER_URL', `${origin}/signer/policy`),
+    paymentStandinUrl: text(env, 'VITE_PAYMENT_STANDIN_URL', `${origin}/pay`),
     ...ossLocalKeys(env),
     appId: text(env, 'VITE_APP_ID', 'a1b2c3d4e5'),
     identity: text(env, 'VITE_IDENTITY', '0123456789abcdef0123456789abcdef'),
@@ -108,9 +118,11 @@ export function readSettings(env: Env, loc?: { protocol: string; hostname: strin
     testPhone: text(env, 'VITE_TEST_PHONE', ''),
     miniProgramId: text(env, 'VITE_MINI_PROGRAM_ID', 'gh_standin'),
     miniProgramPath: text(env, 'VITE_MINI_PROGRAM_PATH', 'pages/index/index'),
+    miniProgramActivityPage: text(env, 'VITE_MINI_PROGRAM_ACTIVITY_PAGE', 'pages/homePage/ActivityDetailsPage').replace(/^\/+/, ''),
     shareSite: text(env, 'VITE_SHARE_SITE', `${origin}/site/share`),
     groupSite: text(env, 'VITE_GROUP_SITE', `${origin}/site/group`),
     operatorSite: text(env, 'VITE_OPERATOR_SITE', `${origin}/site`),
+    mapSite: text(env, 'VITE_MAP_SITE', 'https://uri.amap.com/marker'),
     regionPrefix: text(env, 'VITE_REGION_PREFIX', ''),
     venueName: text(env, 'VITE_VENUE_NAME', ''),
     serviceWechat: text(env, 'VITE_SERVICE_WECHAT', ''),

@@ -447,6 +447,55 @@ export interface FileService {
   openDocument(filePath: string): Promise<void>
 }
 
+/** The payment order a server prepared for WeChat Pay, as the payment call takes it: every field text. */
+export interface PaymentOrder {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: string
+  sign: string
+}
+
+/** Why a payment did not go through: the user left the payment screen, or it failed. */
+export type PaymentFailure = 'cancelled' | 'failed'
+
+export class PaymentError extends Error {
+  constructor(
+    readonly kind: PaymentFailure,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'PaymentError'
+  }
+}
+
+/** The platform's payment call. */
+export interface PaymentService {
+  /**
+   * Hands a prepared order to the provider's payment screen. Resolves once the provider reports
+   * the order paid; rejects with a PaymentError otherwise. The server learns of the payment from
+   * the provider, not from the app.
+   */
+  requestPayment(provider: 'wxpay', order: PaymentOrder): Promise<void>
+}
+
+/** A place to show on a map. */
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  /** The place's name, shown on its marker. */
+  name: string
+  address: string
+}
+
+/** The phone's maps. */
+export interface MapService {
+  /** Opens the map at the place; rejects when no map can be opened. */
+  openLocation(place: MapPlace): Promise<void>
+}
+
 export interface Platform {
   /** The page runtime: page stack, tab bar, pull-down and scroll. */
   nav: PageNavigation
@@ -470,4 +519,6 @@ export interface Platform {
   keyboard: KeyboardService
   audio: AudioService
   files: FileService
+  payment: PaymentService
+  map: MapService
 }

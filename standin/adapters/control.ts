@@ -57,7 +57,7 @@ export function answerControl(req: IncomingMessage, url: URL, body: Buffer, worl
     case 'POST': {
       const order = parse(body)
       const target = targetOf(order?.target)
-      if (!order || !target) return refused(400, 'give {"target": an endpoint key or "oss", "signer", "files", "name": a variant, "times"?: a count}')
+      if (!order || !target) return refused(400, 'give {"target": an endpoint key or "oss", "signer", "files", "pay", "name": a variant, "times"?: a count}')
       try {
         useVariant(world, target, String(order.name ?? ''), order.times === undefined ? {} : { times: Number(order.times) })
       } catch (error) {

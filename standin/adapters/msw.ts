@@ -27,6 +27,7 @@ export function createStandinHandlers(world: World | (() => World), settings: Se
     http.all(folder(settings.fileBase), resolver),
     http.all(settings.ossUploadUrl, resolver),
     http.all(settings.ossSignerUrl, resolver),
+    http.all(folder(settings.paymentStandinUrl), resolver),
     // Messaging tests open real WebSockets to a stand-in messaging server of their own.
     http.get(/^https?:\/\/(127\.0\.0\.1|localhost):\d+\/im$/, () => passthrough()),
   ]

@@ -127,7 +127,7 @@ function listen(server: Server, port: number, host: string): Promise<void> {
 }
 
 /**
- * One HTTP server for all five stand-ins, routed by path: /main, /second, /oss, /signer/policy and
+ * One HTTP server for all six stand-ins, routed by path: /main, /second, /oss, /signer/policy, /pay and
  * /files (the paths of the stand-in default settings). Its world lives as long as the server.
  */
 export async function startStandinServer(options: StandinServerOptions = {}): Promise<RunningStandin> {

@@ -7,11 +7,11 @@ import type { FormBody, StandinRequest, StandinResult, StandinServerName } from 
 
 export interface StandinRoute {
   server: StandinServerName
-  /** The path after the API prefix, or the object key on the file server; null: nothing there. */
+  /** The path after the API prefix, the object key on the file server, the rest on the payment server; null: nothing there. */
   path: string | null
 }
 
-type Bases = Pick<Settings, 'mainApiBase' | 'secondApiBase' | 'fileBase' | 'ossUploadUrl' | 'ossSignerUrl' | 'imSocketUrl' | 'imAppKey'>
+type Bases = Pick<Settings, 'mainApiBase' | 'secondApiBase' | 'fileBase' | 'ossUploadUrl' | 'ossSignerUrl' | 'paymentStandinUrl' | 'imSocketUrl' | 'imAppKey'>
 
 interface Mount {
   server: StandinServerName
@@ -27,6 +27,7 @@ export function mountsOf(bases: Bases): Mount[] {
     { server: 'files', base: new URL(bases.fileBase), exact: false },
     { server: 'oss', base: new URL(bases.ossUploadUrl), exact: true },
     { server: 'signer', base: new URL(bases.ossSignerUrl), exact: true },
+    { server: 'pay', base: new URL(bases.paymentStandinUrl), exact: false },
   ]
   const chatFiles = chatFilesBase(bases)
   if (chatFiles) mounts.push({ server: 'chatfiles', base: new URL(chatFiles), exact: false })
@@ -49,7 +50,7 @@ export function routeOf(url: URL, mounts: Mount[], sameOrigin: boolean): Standin
     }
     if (!pathname.startsWith(`${basePath}/`)) continue
     const rest = pathname.slice(basePath.length + 1)
-    if (mount.server === 'files' || mount.server === 'chatfiles') return { server: mount.server, path: rest }
+    if (mount.server === 'files' || mount.server === 'chatfiles' || mount.server === 'pay') return { server: mount.server, path: rest }
     const apiPrefix = API_PREFIX.slice(1)
     return { server: mount.server, path: rest.startsWith(apiPrefix) ? rest.slice(apiPrefix.length) : null }
   }

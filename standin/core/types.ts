@@ -3,8 +3,8 @@ import type { EndpointKey } from '../../src/Api/api'
 /** The servers the stand-ins play. */
 export type StandinServerName = 'main' | 'secondary' | OtherServerName
 
-/** The servers that are not API servers: upload target, signer, file server, chat file service, messaging service. */
-export const OTHER_SERVERS = ['oss', 'signer', 'files', 'chatfiles', 'im'] as const
+/** The servers that are not API servers: upload target, signer, file server, chat file service, messaging service, payment server. */
+export const OTHER_SERVERS = ['oss', 'signer', 'files', 'chatfiles', 'im', 'pay'] as const
 export type OtherServerName = (typeof OTHER_SERVERS)[number]
 
 export function isOtherServer(name: string): name is OtherServerName {

@@ -40,8 +40,8 @@ interface AccountBook {
 }
 
 const PHONE = /^1\d{10}$/
-/** The seeded user who bound WeChat already (and so is never asked for it). */
-const SEEDED_BINDINGS: Record<number, string> = { 10001: 'oSeedUnion00000000000000010001' }
+/** The seeded users who bound WeChat already (and so are never asked for it). */
+const SEEDED_BINDINGS: Record<number, string> = { 10001: 'oSeedUnion00000000000000010001', 10005: 'oSeedUnion00000000000000010005' }
 
 const books = new WeakMap<World, AccountBook>()
 

@@ -123,7 +123,7 @@ export function dateText(ms: number): string {
 }
 
 
-function brief(world: World, userId: number): UserBriefRecord {
+export function brief(world: World, userId: number): UserBriefRecord {
   const user = world.users.get(userId)
   return user ? { id: user.id, nickname: user.nickname, avatar: avatarOf(world, user) } : { id: userId, nickname: '', avatar: '' }
 }
@@ -165,7 +165,7 @@ export function pageOf<T>(rows: T[], params: Record<string, unknown>): PagedList
 }
 
 /** The stored object behind a file URL of the file server, if there is one. */
-function storedKeyOf(world: World, url: string): string | null {
+export function storedKeyOf(world: World, url: string): string | null {
   const base = `${world.settings.fileBase}/`
   if (!url.startsWith(base)) return null
   try {

@@ -7,6 +7,7 @@ import { apiServer } from './api'
 import { answerChatFiles, chatFileVariants } from './chatfiles'
 import { answerFiles } from './files'
 import { answerOss, ossVariants } from './oss'
+import { answerPay, payVariants } from './pay'
 import { answerSigner } from './signer'
 import { IM_VARIANTS } from '../im/variants'
 
@@ -19,6 +20,7 @@ const otherServers: Record<OtherServerName, { answer: ServerAnswer; variants: Re
   chatfiles: { answer: answerChatFiles, variants: chatFileVariants },
   // Its socket is no HTTP server: its variants act on its calls (World wires them in).
   im: { answer: () => NOT_HTTP, variants: Object.fromEntries(IM_VARIANTS.map((name) => [name, () => NOT_HTTP])) },
+  pay: { answer: answerPay, variants: payVariants },
 }
 
 /** Answers one request to any of the stand-in servers. */
@@ -52,7 +54,7 @@ export interface VariantOptions {
 }
 
 /**
- * Switches an endpoint (or the upload target, signer or file server) to a named answer until
+ * Switches an endpoint (or another server: upload target, signer, file servers, payment) to a named answer until
  * the world is reset, or for the next `times` requests.
  */
 export function useVariant(world: World, target: VariantTarget, name: string, options: VariantOptions = {}): void {

@@ -80,3 +80,19 @@ export function shareContentFor(target: 'wechat' | 'moments', card: ShareCard, l
     miniProgram: { id: config.miniProgramId, path: card.path, type: 0, webUrl: config.fallbackUrl },
   }
 }
+
+/** What a host holds of its share sheet (`shareRef`): `share` or `shareModalVue`. */
+export interface ShareSheetRef {
+  shareDataFn(card: ShareCard): void
+  open(): void
+}
+
+/** `shareClick`: hands the screen's card to its share sheet and opens it. */
+export function shareClick(sheet: ShareSheetRef | null | undefined, card: ShareCard): void {
+  if (!sheet) {
+    console.warn('shareClick: the share sheet is not placed')
+    return
+  }
+  sheet.shareDataFn(card)
+  sheet.open()
+}

@@ -1,10 +1,13 @@
+import { settings } from '@/config/settings'
 import type { KeyboardService, NavigationService, Platform } from '../types'
 import { createBrowserApp } from './app'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserFeedback } from './feedback'
+import { createBrowserMap } from './map'
 import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
 import { createBrowserOAuth } from './oauth'
+import { createBrowserPayment } from './payment'
 import { createBrowserPermissions } from './permissions'
 import { createBrowserPush } from './push'
 import { createQrCode } from './qrcode'
@@ -41,6 +44,7 @@ function lazyKeyboard(): KeyboardService {
 /** The platform of the phone's browser view; the page runtime comes in as `nav`. */
 export function createBrowserPlatform(nav: NavigationService): Platform {
   const feedback = createBrowserFeedback()
+  const app = createBrowserApp()
   return {
     nav,
     storage: createBrowserStorage(),
@@ -48,7 +52,7 @@ export function createBrowserPlatform(nav: NavigationService): Platform {
     network: createBrowserNetwork(),
     system: createBrowserSystem(),
     clipboard: createBrowserClipboard(),
-    app: createBrowserApp(),
+    app,
     oauth: createBrowserOAuth(feedback),
     push: createBrowserPush(),
     share: createBrowserShare(),
@@ -68,5 +72,7 @@ export function createBrowserPlatform(nav: NavigationService): Platform {
       saveFile: async (path) => (await chatServices()).createBrowserFiles().saveFile(path),
       openDocument: async (path) => (await chatServices()).createBrowserFiles().openDocument(path),
     },
+    payment: createBrowserPayment(settings.paymentStandinUrl),
+    map: createBrowserMap(app, settings.mapSite),
   }
 }

@@ -10,6 +10,7 @@ import { createFakeKeyboard, type FakeKeyboard } from './keyboard'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeNavigation, type FakeNavigation, type FakeNavigationOptions } from './nav'
 import { createFakeOAuth, type FakeOAuth } from './oauth'
+import { createFakeMap, createFakePayment, type FakeMap, type FakePayment } from './payment'
 import { createFakePainter, type FakePainter } from './painter'
 import { createFakePermissions, type FakePermissions } from './permissions'
 import { createFakePush, type FakePush } from './push'
@@ -35,6 +36,7 @@ export type { FakeView } from './view'
 export type { FakeKeyboard } from './keyboard'
 export type { FakeAudio, FakePlayer } from './audio'
 export type { FakeFiles } from './files'
+export type { FakeMap, FakePayment, FakePaymentOutcome } from './payment'
 
 export interface FakeSystem extends SystemService {
   setSystemInfo(info: Partial<SystemInfo>): void
@@ -69,6 +71,8 @@ export interface FakePlatform extends Platform {
   keyboard: FakeKeyboard
   audio: FakeAudio
   files: FakeFiles
+  payment: FakePayment
+  map: FakeMap
 }
 
 export interface FakePlatformOptions extends FakeNavigationOptions {
@@ -122,5 +126,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     keyboard: createFakeKeyboard(),
     audio: createFakeAudio(),
     files: createFakeFiles(),
+    payment: createFakePayment(),
+    map: createFakeMap(),
   }
 }
