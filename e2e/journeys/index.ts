@@ -8,5 +8,6 @@ import { conversationJourneys } from './conversation'
 import { screenReaderJourneys } from './screenReader'
 import { userPageJourneys } from './userPage'
 import { chatJourneys } from './chat'
+import { activityJourneys } from './activities'
 
-export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys]
+export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys]

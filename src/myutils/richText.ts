@@ -98,8 +98,20 @@ function instance(): DOMPurify {
   return made
 }
 
+const TAG = /<[a-zA-Z][^>]*>/g
+const HANDLER_NAME = /([\s/])on([a-z]+)(?=[\s=/>]|$)/gi
+
+/**
+ * Renames event-handler attributes (`onerror=` becomes `data-dropped-onerror=`) inside the tags
+ * before the parser sees them. The sanitiser removes them either way and the parsed copy is inert,
+ * but the browser reports every handler attribute it parses as a breach of the page's policy.
+ */
+function muteHandlers(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(HANDLER_NAME, '$1data-dropped-on$2'))
+}
+
 /** Server HTML as the allow-list leaves it; anything but text gives an empty text. */
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || html.trim() === '') return ''
-  return instance().sanitize(html, CONFIG)
+  return instance().sanitize(muteHandlers(html), CONFIG)
 }
