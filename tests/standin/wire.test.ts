@@ -13,6 +13,12 @@ import { COMMENT_SHAPE, MOMENT_SHAPE, USER_BRIEF_SHAPE, readComment, readMoment,
 import type { OwnerStatus } from '@/VQ/dynamic/postingForm'
 import type { GroupImageRecord, NoticeCountRecord } from '@standin/wire/chat'
 import { readUserPage, type UserPage } from '@/VQ/dynamic/userPage'
+import { ACTIVITY_SHAPE, ACTIVITY_USER_SHAPE, AVATAR_INFO_SHAPE, COUPON_SHAPE, ENROLMENT_SHAPE, INTEREST_GROUP_SHAPE, MEMBER_COUNT_SHAPE, readActivity, readCoupon, readEnrolment, readInterestGroup } from '@/VQ/home/activity'
+import type { Activity, Coupon, Enrolment, InterestGroup } from '@/VQ/home/activity'
+import type { CoinBalance } from '@/VQ/home/checkout'
+import { homeApi, type EnrolAnswer } from '@/VQ/home/homeApi'
+import type { PaymentParams } from '@/myutils/wechatPay'
+import type { ActivityCommentRecord, ActivityRecord, CoinBalanceRecord, CouponRecord, EnrolAnswerRecord, EnrolmentRecord, GroupDetailRecord, PaymentParamsRecord } from '@standin/wire/activities'
 import type { ApiResponse, PageInfo } from '@standin/wire/envelope'
 import type { InterestLikeAnswer, InterestLinkRecord, InterestRecord, VersionRecord } from '@standin/wire/frame'
 import { ERROR_TYPE, MESSAGE_EVENT_BY_TYPE, type CallName, type ServiceEvents } from '@standin/wire/messaging'
@@ -27,13 +33,20 @@ import { signIn } from '../dynamic/support'
  * here the two are held to each other, so a field misnamed on either side fails.
  */
 
-type RecordKind = 'moment' | 'comment' | 'user'
+type RecordKind = 'moment' | 'comment' | 'user' | 'activity' | 'activityUser' | 'avatarInfo' | 'memberCount' | 'enrolment' | 'coupon' | 'group'
 
 /** The fields the app's readers name, and the records nested in them. */
 const READ: Record<RecordKind, { fields: object; nested: Record<string, RecordKind> }> = {
   moment: { fields: MOMENT_SHAPE, nested: { user: 'user', comment: 'comment' } },
   comment: { fields: COMMENT_SHAPE, nested: { user: 'user', children: 'comment' } },
   user: { fields: USER_BRIEF_SHAPE, nested: {} },
+  activity: { fields: ACTIVITY_SHAPE, nested: { users: 'activityUser', manager: 'user', owner_ids: 'user', comment: 'comment', group: 'memberCount' } },
+  activityUser: { fields: ACTIVITY_USER_SHAPE, nested: { info: 'avatarInfo' } },
+  avatarInfo: { fields: AVATAR_INFO_SHAPE, nested: {} },
+  memberCount: { fields: MEMBER_COUNT_SHAPE, nested: {} },
+  enrolment: { fields: ENROLMENT_SHAPE, nested: { user: 'user' } },
+  coupon: { fields: COUPON_SHAPE, nested: {} },
+  group: { fields: INTEREST_GROUP_SHAPE, nested: {} },
 }
 
 /** The fields of a record, and of the records in it, that the app's reader doesn't name. */
@@ -60,6 +73,10 @@ describe("the stand-ins' records and the app's readers", () => {
     ['momentUser rows', 'moment', readMoment, () => rowsOf(momentApi.ofUser({ page: 1, pageSize: 10, user_id: '10002' }, false))],
     ['momentCommentList trees, nested and folded ones', 'comment', readComment, () => Promise.all([101, 106].map((id) => rowsOf(momentApi.comments(id)))).then((trees) => trees.flat())],
     ['momentDetail, in a group and not, with comment trees', 'moment', readMoment, () => Promise.all(['101', '104', '106'].map((id) => momentApi.detail(id, false).then((res) => res.data as unknown as Record<string, unknown>)))],
+    ['activityDetail of every seeded activity', 'activity', readActivity, () => Promise.all([201, 203, 204, 211].map((id) => homeApi.activity(id, false).then((res) => res.data as Record<string, unknown>)))],
+    ['enrollUsers rows, as an organiser sees them', 'enrolment', readEnrolment, () => homeApi.enrolments(211).then((res) => (res.data as { list: Record<string, unknown>[] }).list)],
+    ['couponList rows, general and of groups', 'coupon', readCoupon, () => rowsOf(homeApi.coupons({ page: 1, pageSize: 10, new_status: 1 }, false))],
+    ['groupDetail', 'group', readInterestGroup, () => homeApi.group(12, false).then((res) => [res.data as Record<string, unknown>])],
   ] as const)('agree on %s: the reader names every field sent and drops none', async (_answer, kind, read, fetch) => {
     signIn(10001)
     const rows = await fetch()
@@ -127,6 +144,14 @@ interface Sent {
   channelAckEvent: [Wire.ChannelAckEventRecord, App.ChannelAckEvent]
   errorBody: [Wire.ErrorBody, AppErrorBody]
   answerFrame: [Wire.AnswerFrame, AppAnswerFrame]
+  activity: [ActivityRecord, Activity]
+  activityComment: [ActivityCommentRecord, Comment]
+  enrolment: [EnrolmentRecord, Enrolment]
+  coupon: [CouponRecord, Coupon]
+  coinBalance: [CoinBalanceRecord, CoinBalance]
+  groupDetail: [GroupDetailRecord, InterestGroup]
+  paymentParams: [PaymentParamsRecord, PaymentParams]
+  enrolAnswer: [EnrolAnswerRecord, EnrolAnswer]
 }
 
 /** Records the app sends, each with the stand-in's type for what it reads. */
@@ -145,6 +170,8 @@ describe("the stand-ins' records and the app's types (held by the type check)", 
       joinedGroup: true, groupDetails: true, presence: true, silentMode: true, userAttributes: true,
       modifiedInfo: true, mediaBody: true, contactEvent: true, groupEvent: true, recallEvent: true,
       readAckEvent: true, channelAckEvent: true, errorBody: true, answerFrame: true,
+      activity: true, activityComment: true, enrolment: true, coupon: true, coinBalance: true, groupDetail: true,
+      paymentParams: true, enrolAnswer: true,
     }
     const read: { [K in keyof Read]: Fits<Read[K][0], Read[K][1]> } = { groupOptions: true, userAttributes: true }
     const messages: { [T in App.MessageTypeName]: Fits<OfType<Wire.MessageRecord, T>, OfType<App.ChatMessage, T>> } = {

@@ -1,7 +1,7 @@
 import type { User } from '@/Api/session'
 import { listReader, readNumber, readRecord, readText, withDefault, type FieldReader, type RecordShape } from '@/myutils/records'
 import { parseDateText } from '@/myutils/utils'
-import { readComment, readUserBrief, type Comment, type UserBrief } from '@/VQ/dynamic/moments'
+import { readComment, readUserBrief, USER_BRIEF_SHAPE, type Comment, type UserBrief } from '@/VQ/dynamic/moments'
 import { formatNumber, toFen } from './checkout'
 
 /** Activities as the server sends them, and the rules of the activity detail that need no screen. */
@@ -121,12 +121,16 @@ const readTextual: FieldReader<string> = (value) => (typeof value === 'string' ?
 const text = withDefault(readText, '')
 const zero = withDefault(readNumber, 0)
 
-const ACTIVITY_USER_SHAPE: RecordShape<ActivityUser> = {
+export const AVATAR_INFO_SHAPE: RecordShape<{ avatar?: string }> = { avatar: readText }
+export const MEMBER_COUNT_SHAPE: RecordShape<{ member_count?: number }> = { member_count: readNumber }
+
+export const ACTIVITY_USER_SHAPE: RecordShape<ActivityUser> = {
   id: readNumber,
-  info: (value) => readRecord<{ avatar?: string }>(value, { avatar: readText }) ?? undefined,
+  info: (value) => readRecord(value, AVATAR_INFO_SHAPE) ?? undefined,
 }
 
-const ACTIVITY_SHAPE: RecordShape<Activity> = {
+/** The fields the app reads of each record, each with its reader. */
+export const ACTIVITY_SHAPE: RecordShape<Activity> = {
   id: readNumber,
   title: text,
   image_url: text,
@@ -163,11 +167,11 @@ const ACTIVITY_SHAPE: RecordShape<Activity> = {
   h_desc: text,
   refund_rules: zero,
   group_id: zero,
-  group: (value) => readRecord<{ member_count?: number }>(value, { member_count: readNumber }) ?? undefined,
+  group: (value) => readRecord(value, MEMBER_COUNT_SHAPE) ?? undefined,
   use_member_count: zero,
   user_id: zero,
   manager: readUserBrief,
-  owner_ids: listReader((raw) => readRecord(raw, { id: readNumber, nickname: readText, avatar: readText, realname: readText, mobile: readText }, ['id'])),
+  owner_ids: listReader((raw) => readRecord(raw, USER_BRIEF_SHAPE, ['id'])),
   comment: withDefault(listReader(readComment), []),
   sign_url: readText,
   status: readTextual,
@@ -179,20 +183,28 @@ export function readActivity(raw: unknown): Activity | null {
   return readRecord(raw, ACTIVITY_SHAPE, ['id'])
 }
 
+export const INTEREST_GROUP_SHAPE: RecordShape<InterestGroup> = { id: readNumber, name: text, head_img: text, new_price: withDefault(readTextual, '') }
+export const ENROLMENT_SHAPE: RecordShape<Enrolment> = { id: readNumber, realname: text, hours: text, user: readUserBrief, is_cancel: zero, sign: readNumber }
+export const COUPON_SHAPE: RecordShape<Coupon> = {
+  id: readNumber,
+  money: withDefault(readTextual, '0'),
+  min_money: withDefault(readTextual, '0'),
+  group_id: zero,
+  group_name: text,
+  end_time: text,
+  use_time: readText,
+}
+
 export function readInterestGroup(raw: unknown): InterestGroup | null {
-  return readRecord(raw, { id: readNumber, name: text, head_img: text, new_price: withDefault(readTextual, '') }, ['id'])
+  return readRecord(raw, INTEREST_GROUP_SHAPE, ['id'])
 }
 
 export function readEnrolment(raw: unknown): Enrolment | null {
-  return readRecord(raw, { id: readNumber, realname: text, hours: text, user: readUserBrief, is_cancel: zero, sign: readNumber }, ['id'])
+  return readRecord(raw, ENROLMENT_SHAPE, ['id'])
 }
 
 export function readCoupon(raw: unknown): Coupon | null {
-  return readRecord(
-    raw,
-    { id: readNumber, money: withDefault(readTextual, '0'), min_money: withDefault(readTextual, '0'), group_id: zero, group_name: text, end_time: text, use_time: readText },
-    ['id'],
-  )
+  return readRecord(raw, COUPON_SHAPE, ['id'])
 }
 
 /** The publisher first (with the publisher's `user_id` as id), then every co-organiser. */
