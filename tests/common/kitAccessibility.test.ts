@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { h, type VNode } from 'vue'
-import { Dialog, Empty, NavBar, NumberKeyboard, Overlay, Popup, Toast, Uploader } from 'vant'
+import { Dialog, Empty, NavBar, NumberKeyboard, Overlay, Popup, Stepper, Toast, Uploader } from 'vant'
 import { installKitAccessibility } from '@/components/common/kitAccessibility'
 
 enableAutoUnmount(afterEach)
@@ -38,6 +38,9 @@ describe('the kit\'s elements get the names and roles it leaves out', () => {
     ['the title bar\'s title, the page\'s heading', () => h(NavBar, { title: '输入验证码' }), '.van-nav-bar__title', 'heading', null],
     ['the number keyboard\'s delete key', () => h(NumberKeyboard, { show: true }), '.van-key--delete', 'button', '删除'],
     ['the number keyboard\'s hide key', () => h(NumberKeyboard, { show: true }), '.van-key:has(.van-key__collapse-icon)', 'button', '收起键盘'],
+    ['the number box\'s minus', () => h(Stepper, { modelValue: 2 }), '.van-stepper__minus', null, '减少'],
+    ['the number box\'s plus', () => h(Stepper, { modelValue: 2 }), '.van-stepper__plus', null, '增加'],
+    ['the number box\'s field', () => h(Stepper, { modelValue: 2 }), '.van-stepper__input', 'spinbutton', '数量'],
     ['the uploader\'s add tile', () => h(Uploader, { readonly: true, modelValue: [] }), '.van-uploader__upload', 'button', '添加图片'],
     ['the uploader\'s add tile for a video', () => h(Uploader, { readonly: true, modelValue: [], uploadIcon: 'video-o' }), '.van-uploader__upload', 'button', '添加视频'],
     ['the empty state\'s picture, decorative', () => h(Empty, { image: '/static/images/dynamic/empty.svg' }), '.van-empty__image img', null, ''],

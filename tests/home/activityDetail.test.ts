@@ -192,12 +192,13 @@ describe('the activity detail', () => {
   it('draws its bar with back and the message when the first load is refused, and loads again on request', async () => {
     useVariant('activityDetail', 'NOT_FOUND', { times: 1 })
     await openDetail(211)
-    expect(wrapper.find('[aria-label="返回"]').exists()).toBe(true)
     expect(wrapper.find('.activity__failed').text()).toContain('活动不存在或已下架')
     expect(fakePlatform().feedback.toasts).toEqual(['活动不存在或已下架'])
     await wrapper.find('.activity__retry').trigger('click')
     await settle()
     expect(wrapper.find('.activity-head__title').text()).toBe('滨江夜骑·新手专场')
+    await wrapper.find('.van-nav-bar__left').trigger('click')
+    expect(fakePlatform().nav.calls.map((c) => c.method)).toContain('navigateBack')
   })
 
   it.each([

@@ -6,7 +6,8 @@
  * - a dialog's name: the kit points `aria-labelledby` at the title's text instead of an element;
  * - the toast is a status message, not a dialog;
  * - the close marks of popups, a popup's overlay that closes it, the title bar's back arrow, the
- *   number keyboard's delete and hide keys, the uploader's add tile: icons without a name;
+ *   number keyboard's delete and hide keys, the number box's minus and plus and its field, the
+ *   uploader's add tile: icons without a name;
  * - the uploader's previews: "图片 1/3" for each picture;
  * - the empty state's picture is decorative;
  * - the title bar's title is the page's heading.
@@ -69,6 +70,10 @@ const MENDS: ReadonlyArray<[selector: string, mend: Mend]> = [
     },
   ],
   ['.van-key--delete', (el) => nameIfMissing(el, '删除')],
+  // The number box: its group takes the screen's name for it (aria-labelledby), its parts these.
+  ['.van-stepper__minus', (el) => nameIfMissing(el, '减少')],
+  ['.van-stepper__plus', (el) => nameIfMissing(el, '增加')],
+  ['.van-stepper__input', (el) => nameIfMissing(el, '数量')],
   [
     '.van-key',
     (el) => {
