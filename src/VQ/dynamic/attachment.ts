@@ -1,6 +1,6 @@
 import type { UploaderFileListItem } from 'vant'
 import { uploadOSS } from '@/myutils/upload'
-import type { PickedFile } from '@/platform'
+import { platform, type PickedFile } from '@/platform'
 
 /**
  * One picture attached to a comment input (`afterRead` with `uploadFilePromise`): the entry shows
@@ -41,6 +41,20 @@ export function photoUrl(photo: readonly PhotoEntry[]): string {
 /** A comment goes out only with text or a picture: whitespace alone is no text. */
 export function hasSomethingToSend(text: string, pictureUrl: string): boolean {
   return text.trim() !== '' || pictureUrl !== ''
+}
+
+/**
+ * The check every comment input makes before sending: while its picture is still on its way it
+ * says so and nothing goes; with neither text nor picture nothing goes either. Otherwise the
+ * picture's URL to attach (empty text for none).
+ */
+export function pictureToSend(text: string, photo: readonly PhotoEntry[]): string | null {
+  if (isUploading(photo)) {
+    platform.feedback.toast(WAIT_FOR_UPLOAD)
+    return null
+  }
+  const picture = photoUrl(photo)
+  return hasSomethingToSend(text, picture) ? picture : null
 }
 
 /** What the UI kit's uploader shows of an entry, a comment picture or a posting form's file. */
