@@ -34,7 +34,17 @@ async function main(): Promise<number> {
   const baseUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
   const browser: Browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    // A fake camera and microphone, granted without asking: the face check and the recorder use them.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
   })
   mkdirSync('test-results', { recursive: true })
   let passed = 0

@@ -359,6 +359,13 @@ export interface ImagePreviewOptions {
   onClose?(): void
 }
 
+/** The size a picked picture is cropped to, and its JPEG quality from 1 to 100. */
+export interface CropOptions {
+  width: number
+  height: number
+  quality: number
+}
+
 /** The album and the camera roll: pickers, picture sizes, the full-screen preview, saving. */
 export interface MediaService {
   /** Up to `count` pictures; an empty list when the user cancels. */
@@ -368,11 +375,28 @@ export interface MediaService {
    * records; a video picked from the album reports its `duration`, so callers refuse longer ones.
    */
   chooseVideo(options: { maxDuration: number }): Promise<PickedVideo | null>
+  /**
+   * One picture from the album or the camera, cropped by the user at the ratio of `width` x
+   * `height` and drawn to exactly that size; null when the user cancels.
+   */
+  chooseCroppedImage(options: CropOptions): Promise<PickedFile | null>
   /** Rejects when the picture can't be loaded. */
   getImageInfo(src: string): Promise<ImageInfo>
   previewImage(options: ImagePreviewOptions): void
   /** Saves a local file (a downloaded picture) to the photo album; rejects when it can't. */
   saveImageToPhotosAlbum(filePath: string): Promise<void>
+}
+
+/** What the liveness check answers: 0 for a live face, with the picture; 1 to 8 for why not. */
+export interface LiveResult {
+  errorCode: number
+  /** On success: the face picture as Base64 JPEG data, without a "data:" prefix. */
+  liveImage?: string
+}
+
+/** The face-liveness plug-in: it runs the capture itself and calls back once with the result. */
+export interface FaceLiveService {
+  startLive(options: { openSound: boolean }, callback: (result: LiveResult) => void): void
 }
 
 /** Video players of the pages, addressed by the id of their element. */
@@ -514,6 +538,7 @@ export interface Platform {
   updater: UpdaterService
   webView: WebViewService
   media: MediaService
+  faceLive: FaceLiveService
   video: VideoService
   view: ViewService
   keyboard: KeyboardService

@@ -2,6 +2,7 @@ import { settings } from '@/config/settings'
 import type { KeyboardService, NavigationService, Platform } from '../types'
 import { createBrowserApp } from './app'
 import { createBrowserClipboard } from './clipboard'
+import { createBrowserFaceLive } from './faceLive'
 import { createBrowserFeedback } from './feedback'
 import { createBrowserMap } from './map'
 import { createBrowserMedia } from './media'
@@ -63,6 +64,7 @@ export function createBrowserPlatform(nav: NavigationService): Platform {
     updater: createBrowserUpdater(),
     webView: createBrowserWebView(),
     media: createBrowserMedia(feedback),
+    faceLive: createBrowserFaceLive(),
     video: createBrowserVideo(),
     view: createBrowserView(),
     keyboard: lazyKeyboard(),

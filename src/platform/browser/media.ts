@@ -1,5 +1,5 @@
 import type { ImagePreviewOptions as VantPreviewOptions } from 'vant'
-import type { FeedbackService, ImageInfo, ImagePreviewOptions, MediaService, PickedFile, PickedVideo } from '../types'
+import type { CropOptions, FeedbackService, ImageInfo, ImagePreviewOptions, MediaService, PickedFile, PickedVideo } from '../types'
 import { fileNameOf, readFile, registerFile } from './files'
 
 /**
@@ -106,6 +106,13 @@ export function createBrowserMedia(feedback: FeedbackService): MediaService {
       const meta = await videoMetadata(picked.path)
       const video: PickedVideo = { ...picked, ...meta }
       return video
+    },
+    async chooseCroppedImage(options: CropOptions) {
+      const [file] = await chooseFiles('image/*', false)
+      if (!file || (file.type !== '' && !file.type.startsWith('image/'))) return null
+      // The crop sheet and its cropper load with the first crop, not with the app.
+      const { openCropSheet } = await import('./sheets/cropSheet')
+      return openCropSheet(file, options)
     },
     getImageInfo: imageInfo,
     previewImage(options: ImagePreviewOptions) {

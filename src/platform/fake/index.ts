@@ -4,6 +4,7 @@ import { createQrCode } from '../browser/qrcode'
 import { createBrowserWebView } from '../browser/webView'
 import { appVersion } from '@/config/app'
 import { createFakeAudio, type FakeAudio } from './audio'
+import { createFakeFaceLive, type FakeFaceLive } from './faceLive'
 import { createFakeFeedback, type FakeFeedback } from './feedback'
 import { createFakeFiles, type FakeFiles } from './files'
 import { createFakeKeyboard, type FakeKeyboard } from './keyboard'
@@ -22,6 +23,7 @@ import { createFakeView, type FakeView } from './view'
 
 export { TAB_PAGES } from './nav'
 export type { FakeNavCall, FakeNavigation, FakeNavigationOptions, FakeStackEntry } from './nav'
+export type { FakeFaceLive } from './faceLive'
 export type { FakeFeedback } from './feedback'
 export type { FakeStorage } from './storage'
 export { FAKE_WECHAT_USER, type FakeOAuth } from './oauth'
@@ -66,6 +68,7 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions
   updater: FakeUpdater
   media: FakeMedia
+  faceLive: FakeFaceLive
   video: FakeVideo
   view: FakeView
   keyboard: FakeKeyboard
@@ -121,6 +124,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     updater: createFakeUpdater(),
     webView: createBrowserWebView(),
     media: createFakeMedia(),
+    faceLive: createFakeFaceLive(),
     video: createFakeVideo(),
     view: createFakeView(),
     keyboard: createFakeKeyboard(),

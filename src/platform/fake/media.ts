@@ -1,9 +1,17 @@
-import type { ImageInfo, ImagePreviewOptions, MediaService, PickedFile, PickedVideo } from '../types'
+import type { CropOptions, ImageInfo, ImagePreviewOptions, MediaService, PickedFile, PickedVideo } from '../types'
 import { registerFile } from '../browser/files'
 
 export interface FakeMedia extends MediaService {
-  /** Every picker call, as "chooseImage:<count>" or "chooseVideo:<maxDuration>", in order. */
+  /**
+   * Every picker call, as "chooseImage:<count>", "chooseVideo:<maxDuration>" or
+   * "chooseCroppedImage:<width>x<height>:<quality>", in order.
+   */
   readonly calls: string[]
+  /**
+   * What the next cropping pickers answer (null: the user cancels); without one, a canned
+   * picture of the asked size ("cropped-<width>x<height>.jpg").
+   */
+  answerCrops(...picks: (PickedFile | null)[]): void
   /** What the next image pickers answer, one list per call; without one the user cancels. */
   answerImages(...picks: PickedFile[][]): void
   /** What the next video pickers answer; without one the user cancels. */
@@ -35,6 +43,7 @@ export function fakeVideo(name = 'clip.mp4', options: { size?: number; duration?
 export function createFakeMedia(): FakeMedia {
   const imageAnswers: PickedFile[][] = []
   const videoAnswers: (PickedVideo | null)[] = []
+  const cropAnswers: (PickedFile | null)[] = []
   const fake: FakeMedia = {
     calls: [],
     imageInfo: new Map(),
@@ -43,6 +52,7 @@ export function createFakeMedia(): FakeMedia {
     failSaves: false,
     answerImages: (...picks) => void imageAnswers.push(...picks),
     answerVideos: (...picks) => void videoAnswers.push(...picks),
+    answerCrops: (...picks) => void cropAnswers.push(...picks),
     async chooseImage({ count }) {
       fake.calls.push(`chooseImage:${count}`)
       return (imageAnswers.shift() ?? []).slice(0, count)
@@ -50,6 +60,10 @@ export function createFakeMedia(): FakeMedia {
     async chooseVideo({ maxDuration }) {
       fake.calls.push(`chooseVideo:${maxDuration}`)
       return videoAnswers.shift() ?? null
+    },
+    async chooseCroppedImage({ width, height, quality }: CropOptions) {
+      fake.calls.push(`chooseCroppedImage:${width}x${height}:${quality}`)
+      return cropAnswers.length > 0 ? (cropAnswers.shift() ?? null) : fakePicture(`cropped-${width}x${height}.jpg`)
     },
     async getImageInfo(src) {
       const info = fake.imageInfo.get(src)
