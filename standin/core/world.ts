@@ -25,6 +25,8 @@ export interface WorldUser {
   signature?: string
   /** Object key of the background picture. */
   bgKey?: string
+  /** Set by the profile page. */
+  career?: string
   /** The messaging account is linked to the user's page without an id card here (fixtures/users.ts). */
   imLinked?: boolean
 }

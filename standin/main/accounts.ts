@@ -133,6 +133,6 @@ export function userRecord(world: World, user: WorldUser): UserRecord {
     openid: account.openid,
     bg_img: user.bgKey ? world.fileUrl(user.bgKey) : '',
     signature: user.signature ?? '',
-    career: '',
+    career: user.career ?? '',
   }
 }

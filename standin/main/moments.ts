@@ -8,6 +8,7 @@ import type { CommentRecord, CreatedRecord, MomentDetailRecord, MomentListRecord
 import { followedBy, followOf } from './follows'
 import { avatarOf } from './accounts'
 import { commentFixtures, momentFixtures, momentGroupFixtures, momentPictureFixtures, momentVideoKeys } from '../fixtures/moments'
+import { blockFixtures } from '../fixtures/personal'
 
 /**
  * The moments of the main server: the feed with its filters, one user's moments, likes,
@@ -98,6 +99,7 @@ export function momentBookOf(world: World): MomentBook {
     })
     for (const userId of m.likedBy ?? []) book.likes.add(`${m.id}:${userId}`)
   }
+  for (const [by, blocked] of blockFixtures) setOf(book.blocks, by).add(blocked)
   for (const c of commentFixtures) {
     book.comments.push({ id: c.id, momentId: c.momentId, userId: c.userId, parentId: c.parentId, text: c.text, imgs: c.file ? world.fileUrl(c.file) : '', createdAt: start - c.hoursAgo * HOUR_MS })
   }

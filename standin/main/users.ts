@@ -33,7 +33,7 @@ export function reportsOf(world: World): StoredReport[] {
 }
 
 /** The messaging link of a user: given with the real-name verification (or kept, `imLinked`). */
-function imRefOf(user: WorldUser): ImRefRecord | undefined {
+export function imRefOf(user: WorldUser): ImRefRecord | undefined {
   return user.idCard || user.imLinked ? { im_id: issuedImIdOf(user) } : undefined
 }
 
