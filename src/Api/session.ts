@@ -18,6 +18,16 @@ export const SESSION_KEYS = {
   chatShow: 'chatShow',
 } as const
 
+/**
+ * Whether chat and share entries show: the stored `chatShow` equals 1 by value, and the true
+ * stored at every launch counts as 1.
+ */
+export function chatShown(stored: unknown = platform.storage.getItem<unknown>(SESSION_KEYS.chatShow)): boolean {
+  if (stored === true) return true
+  if (typeof stored === 'number') return stored === 1
+  return typeof stored === 'string' && stored.trim() !== '' && Number(stored) === 1
+}
+
 /** The signed-in user's record, the `user` of the `getInfo` answer. */
 export interface User {
   /** The user's id on the main server. */

@@ -58,6 +58,8 @@ export interface Settings {
   venueName: string
   serviceWechat: string
   servicePhone: string
+  /** The customer-service page (a web address), opened in the system browser. */
+  serviceUrl: string
   /** True when no server address is set: the app runs on the stand-ins. */
   standin: boolean
 }
@@ -127,6 +129,7 @@ export function readSettings(env: Env, loc?: { protocol: string; hostname: strin
     venueName: text(env, 'VITE_VENUE_NAME', ''),
     serviceWechat: text(env, 'VITE_SERVICE_WECHAT', ''),
     servicePhone: text(env, 'VITE_SERVICE_PHONE', ''),
+    serviceUrl: text(env, 'VITE_SERVICE_URL', ''),
     standin: !env.VITE_MAIN_API_BASE,
   }
 }

@@ -126,8 +126,4 @@ export function noticeMark(value: unknown): string | null {
   return count !== undefined && count > 0 ? String(value).trim() : null
 }
 
-/** chatShow shows chat when it equals 1 by value; the stored true counts as 1. */
-export function chatShown(stored: unknown): boolean {
-  if (stored === true) return true
-  return readNumber(stored) === 1
-}
+export { chatShown } from '@/Api/session'
