@@ -9,5 +9,6 @@ import { screenReaderJourneys } from './screenReader'
 import { userPageJourneys } from './userPage'
 import { chatJourneys } from './chat'
 import { activityJourneys } from './activities'
+import { mineJourneys } from './mine'
 
-export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys]
+export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys, ...mineJourneys]
