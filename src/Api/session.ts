@@ -66,15 +66,6 @@ export function storedText(key: string): string {
   return typeof value === 'string' ? value : ''
 }
 
-/**
- * Whether chat and share entries show: the launch stores `chatShow` as true, older builds stored
- * 1; both read as on (and "1" too), anything else as off.
- */
-export function chatShown(): boolean {
-  const value = platform.storage.getItem<unknown>(SESSION_KEYS.chatShow)
-  return value === true || value === 1 || value === '1'
-}
-
 /** The signed-in user, or null when none is stored (signed out). */
 export function storedUser(): User | null {
   const value = platform.storage.getItem<unknown>(SESSION_KEYS.userInfo)
