@@ -207,12 +207,27 @@ export interface ImageShare {
 
 export type ShareContent = WebPageShare | MiniProgramShare | ImageShare
 
+/** A WeChat mini program to open from the app. */
+export interface MiniProgramLaunch {
+  /** The mini-program account id. */
+  id: string
+  /** Page path with its query. */
+  path: string
+  /** 0: the released version, 1: the test version, 2: the preview. */
+  type: 0 | 1 | 2
+}
+
 /** Sharing to the chat platform (WeChat). */
 export interface ShareService {
   /** The share providers of this phone ('weixin' when WeChat is there); rejects when they can't be listed. */
   getProviders(): Promise<string[]>
   /** Shares to WeChat; rejects when the user cancels or the share fails. */
   share(content: ShareContent): Promise<void>
+  /**
+   * Opens a mini program in WeChat, through the "weixin" provider only; rejects when WeChat is
+   * not there or does not open it.
+   */
+  launchMiniProgram(target: MiniProgramLaunch): Promise<void>
 }
 
 /** Space around a box, in layout units: [top, right, bottom, left]. */

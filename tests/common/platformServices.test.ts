@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { FeedbackService } from '@/platform'
 import { createBrowserPermissions } from '@/platform/browser/permissions'
 import { createQrCode } from '@/platform/browser/qrcode'
-import { shareLines } from '@/platform/browser/share'
+import { launchLines, shareLines } from '@/platform/browser/share'
 
 /** Feedback whose action sheets answer from a list. */
 function sheetAnswers(...answers: (number | null)[]): FeedbackService & { titles: string[] } {
@@ -61,6 +61,18 @@ describe('the share stand-in', () => {
       { label: '小程序', value: 'gh_1' },
       { label: '页面', value: '/pages/a?b=1' },
       { label: '网页版', value: 'https://site.example' },
+    ])
+  })
+
+  it.each([
+    [0, '正式版'],
+    [1, '开发版'],
+    [2, '体验版'],
+  ] as const)('says which version of a mini program would open: type %s is %s', (type, version) => {
+    expect(launchLines({ id: 'gh_1', path: '/pages/index/wechatConsultCard', type })).toEqual([
+      { label: '小程序', value: 'gh_1' },
+      { label: '页面', value: '/pages/index/wechatConsultCard' },
+      { label: '版本', value: version },
     ])
   })
 })
