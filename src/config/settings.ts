@@ -49,6 +49,11 @@ export interface Settings {
   miniProgramPath: string
   /** The mini program's activity page: shared cards and poster codes of an activity open it. */
   miniProgramActivityPage: string
+  /**
+   * Which version of the mini program the app opens: 0 the released one, 1 the test version,
+   * 2 the preview (only its invited testers can open it).
+   */
+  miniProgramType: 0 | 1 | 2
   shareSite: string
   groupSite: string
   operatorSite: string
@@ -69,6 +74,14 @@ type Env = Record<string, string | boolean | undefined>
 function text(env: Env, key: string, fallback: string): string {
   const v = env[key]
   return typeof v === 'string' && v.trim() !== '' ? v.trim().replace(/\/+$/, '') : fallback
+}
+
+/** The mini program's version type: "0", "1" or "2"; anything else keeps `fallback`. */
+function versionType(env: Env, key: string, fallback: 0 | 1 | 2): 0 | 1 | 2 {
+  const value = text(env, key, '')
+  if (value === '0' || value === '1' || value === '2') return Number(value) as 0 | 1 | 2
+  if (value !== '') console.warn(`${key} must be 0, 1 or 2, got "${value}": using ${fallback}`)
+  return fallback
 }
 
 /** Where the stand-ins listen: the page's own host name, on the stand-in port. */
@@ -121,6 +134,7 @@ export function readSettings(env: Env, loc?: { protocol: string; hostname: strin
     miniProgramId: text(env, 'VITE_MINI_PROGRAM_ID', 'gh_standin'),
     miniProgramPath: text(env, 'VITE_MINI_PROGRAM_PATH', 'pages/index/index'),
     miniProgramActivityPage: text(env, 'VITE_MINI_PROGRAM_ACTIVITY_PAGE', 'pages/homePage/ActivityDetailsPage').replace(/^\/+/, ''),
+    miniProgramType: versionType(env, 'VITE_MINI_PROGRAM_TYPE', 2),
     shareSite: text(env, 'VITE_SHARE_SITE', `${origin}/site/share`),
     groupSite: text(env, 'VITE_GROUP_SITE', `${origin}/site/group`),
     operatorSite: text(env, 'VITE_OPERATOR_SITE', `${origin}/site`),
