@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, inject } from 'vue'
 import { flushPromises } from '@vue/test-utils'
+import { RUNTIME_CORE } from '@/platform/runtime/PageFrame'
 import { mountRuntime } from './harness'
 import type { Harness } from './harness'
 
@@ -125,5 +127,57 @@ describe('the browser address', () => {
     window.history.back()
     await settle()
     expect(t.routes()).toEqual(['VQ/my/follow'])
+  })
+})
+
+describe('the back lock of a page', () => {
+  /** A page that takes the lock on load, as the ends of a flow do. */
+  const LockingPage = defineComponent({
+    setup: () => ({ core: inject(RUNTIME_CORE) }),
+    onLoad() {
+      this.core?.nav.lockBack()
+    },
+    render: () => h('div', 'end of the flow'),
+  })
+  const loaders = { 'VQ/consult/appointmentThree': async () => LockingPage }
+
+  async function openLocked(): Promise<Harness> {
+    address('#/VQ/home/index')
+    const harness = await mountRuntime({ history: 'hash', loaders })
+    await harness.runtime.nav.navigateTo({ url: '/VQ/dynamic/detail?id=1' })
+    await harness.runtime.nav.navigateTo({ url: '/VQ/consult/appointmentThree' })
+    return harness
+  }
+
+  it("keeps the page and its address through the browser's back, again and again", async () => {
+    t = await openLocked()
+    for (let i = 0; i < 2; i++) {
+      window.history.back()
+      await settle()
+      expect(t.routes()).toEqual(['VQ/home/index', 'VQ/dynamic/detail', 'VQ/consult/appointmentThree'])
+      expect(window.location.hash).toBe('#/VQ/consult/appointmentThree')
+      expect(depth()).toBe(3)
+    }
+  })
+
+  it("leaves the page's own navigation alone, and goes with the page", async () => {
+    t = await openLocked()
+    await t.runtime.nav.switchTab({ url: '/VQ/home/index' })
+    expect(t.routes()).toEqual(['VQ/home/index'])
+    await t.runtime.nav.navigateTo({ url: '/VQ/dynamic/detail?id=1' })
+    window.history.back()
+    await settle()
+    expect(t.routes()).toEqual(['VQ/home/index'])
+  })
+
+  it('holds after a reload in the middle of the stack, where back would open the entry below', async () => {
+    address('#/VQ/dynamic/detail?id=1', { qxDepth: 2 })
+    window.history.pushState({ qxDepth: 3 }, '', '#/VQ/consult/appointmentThree')
+    t = await mountRuntime({ history: 'hash', loaders })
+    window.history.back()
+    await settle()
+    expect(t.routes()).toEqual(['VQ/consult/appointmentThree'])
+    expect(window.location.hash).toBe('#/VQ/consult/appointmentThree')
+    expect(depth()).toBe(3)
   })
 })

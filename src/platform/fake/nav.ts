@@ -16,6 +16,8 @@ export interface FakeStackEntry {
   eventChannel?: EventChannel
   /** The title set with setNavigationBarTitle. */
   title?: string
+  /** The page took the back lock (`lockBack`). */
+  backLocked?: boolean
 }
 
 export interface FakeNavigation extends NavigationService {
@@ -23,6 +25,11 @@ export interface FakeNavigation extends NavigationService {
   /** Every call, tab bar calls included, in order. */
   readonly calls: FakeNavCall[]
   readonly tabBarState: { visible: boolean; redDots: Set<number>; badges: Map<number, string> }
+  /**
+   * The phone's back key, as the runtime takes it: a page holding the back lock stays; any other
+   * goes back one page (the only page stays). Answers whether a page was closed.
+   */
+  pressBack(): boolean
 }
 
 export interface FakeNavigationOptions {
@@ -116,6 +123,12 @@ export function createFakeNavigation(opts: FakeNavigationOptions = {}): FakeNavi
       stack.splice(Math.max(1, stack.length - Math.max(1, options?.delta ?? 1)))
       return Promise.resolve()
     },
+    pressBack() {
+      record('pressBack')
+      if (stack.length <= 1 || stack[stack.length - 1].backLocked) return false
+      stack.pop()
+      return true
+    },
     getCurrentPages(): PageInstance[] {
       return stack.map((entry) => ({ id: idOf(entry), route: entry.route, options: entry.options, vm: null }))
     },
@@ -124,6 +137,10 @@ export function createFakeNavigation(opts: FakeNavigationOptions = {}): FakeNavi
     setNavigationBarTitle(options) {
       record('setNavigationBarTitle', options)
       stack[stack.length - 1].title = options.title
+    },
+    lockBack() {
+      record('lockBack')
+      stack[stack.length - 1].backLocked = true
     },
     tabBar: {
       show() {

@@ -25,6 +25,8 @@ export interface PageRecord {
   atBottom: boolean
   /** Between onShow and onHide. */
   shown: boolean
+  /** The phone's back key leaves this page where it is (`lockBack`); the lock goes with the page. */
+  backLocked: boolean
   closed: boolean
   /** Settles when the page has rendered the first time (after onReady). */
   readonly rendered: Promise<void>

@@ -167,6 +167,7 @@ export function createRuntimeCore(options: RuntimeCoreOptions) {
       savedScrollTop: 0,
       atBottom: false,
       shown: false,
+      backLocked: false,
       closed: false,
       rendered: rendered.promise,
       markRendered: rendered.resolve,
@@ -302,10 +303,23 @@ export function createRuntimeCore(options: RuntimeCoreOptions) {
 
   // ---- browser history ----
 
+  /**
+   * A back on a page that holds the back lock: the page stays, and the entries the browser went
+   * back over are put back (`landed`: the depth it landed on, 0 for the guard entry).
+   */
+  function keepLockedPage(current: PageRecord, landed: number): void {
+    const above = stack.slice(landed)
+    for (const rec of above.length > 0 ? above : [current]) history.push(rec.url)
+  }
+
   function onHistory(intent: HistoryIntent): void {
     void enqueue('history', async () => {
       const current = top.value
       if (!current) return
+      if (current.backLocked && intent.kind !== 'open') {
+        keepLockedPage(current, intent.kind === 'guard' ? 0 : intent.depth)
+        return
+      }
       if (intent.kind === 'guard') {
         // Back from the first page: stay in the app.
         if (stack.length > 1) await doNavigateBack(stack.length - 1, 'history')
@@ -431,6 +445,9 @@ export function createRuntimeCore(options: RuntimeCoreOptions) {
     pageScrollTo,
     setNavigationBarTitle: ({ title }) => {
       if (top.value) top.value.title.value = String(title ?? '')
+    },
+    lockBack: () => {
+      if (top.value) top.value.backLocked = true
     },
     tabBar,
   }

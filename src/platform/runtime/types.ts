@@ -73,6 +73,11 @@ export interface NavigationService<Url extends string = string> {
   pageScrollTo(options: { scrollTop: number; duration?: number }): void
   /** Title of the runtime-drawn navigation bar of the page on top. */
   setNavigationBarTitle(options: { title: string }): void
+  /**
+   * The page on top ignores the phone's back key (a history back) until it closes: the page and
+   * the address stay. Pages that end a flow take it on load; their own controls still navigate.
+   */
+  lockBack(): void
   tabBar: TabBarService
 }
 
