@@ -8,7 +8,7 @@ import { answerWechatConsent, fillLoginPage, newPhone, signInThroughLoginPage, w
  * centre may lie under another bubble. The point is one with the bubble all around it, so one that
  * floats in before the finger lands can't take it; while others cover too much of it, it waits.
  */
-async function tapBubble(page: Page, name: string): Promise<void> {
+export async function tapBubble(page: Page, name: string): Promise<void> {
   // No named functions inside: the page gets the function's text as it is.
   const found = await page.waitForFunction((wanted) => {
     const ball = [...document.querySelectorAll('.qipao__ball')].find((b) => b.textContent?.trim() === wanted)

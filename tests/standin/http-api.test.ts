@@ -12,7 +12,7 @@ describe('the API stand-ins over MSW', () => {
     const response = await fetch(`${$api.lotteryLotteryRecord}?${client}&page=1`)
     expect(response.status).toBe(200)
     expect(await response.json()).toEqual({ code: 404, message: '接口未实现', data: null })
-    expect(await getJson(`${$api.consult}?${client}`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })).toMatchObject({ code: 404 })
+    expect(await getJson(`${$api.consult}?${client}`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })).toMatchObject({ code: 1001 })
   })
 
   describe('the token refresh', () => {

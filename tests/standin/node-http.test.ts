@@ -26,8 +26,8 @@ describe('the stand-in HTTP server', () => {
     const refreshed = await fetch(`${standin.url}/main/prod/api/v1/refresh`, { headers: { Authorization: `Bearer ${token}` } })
     expect(await refreshed.json()).toMatchObject({ code: 200, data: { token: expect.any(String) } })
     const { appId, identity } = standin.world.settings
-    const unbuilt = await fetch(`${standin.url}/second/prod/api/v1/consult_info?app_id=${appId}&identity=${identity}`)
-    expect(await unbuilt.json()).toEqual({ code: 404, message: '接口未实现', data: null })
+    const secondary = await fetch(`${standin.url}/second/prod/api/v1/consult_info?app_id=${appId}&identity=${identity}`)
+    expect(await secondary.json()).toEqual({ code: 1001, message: '请先登录', data: null })
     expect(standin.world.settings.fileBase).toBe(`${standin.url}/files`)
     expect((await fetch(`${standin.url}/elsewhere`)).status).toBe(404)
   })
