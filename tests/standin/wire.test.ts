@@ -18,6 +18,8 @@ import type { Activity, Coupon, Enrolment, InterestGroup } from '@/VQ/home/activ
 import type { CoinBalance } from '@/VQ/home/checkout'
 import { homeApi, type EnrolAnswer } from '@/VQ/home/homeApi'
 import type { PaymentParams } from '@/myutils/wechatPay'
+import type { ConsultDay, ConsultOrder, ConsultState, DemandCategory } from '@/VQ/consult/consultRecords'
+import type { ConsultDayRecord, ConsultOrderRecord, ConsultStateRecord, DemandCategoryRecord } from '@standin/wire/consult'
 import type { ActivityCommentRecord, ActivityRecord, CoinBalanceRecord, CouponRecord, EnrolAnswerRecord, EnrolmentRecord, GroupDetailRecord, PaymentParamsRecord } from '@standin/wire/activities'
 import type { ApiResponse, PageInfo } from '@standin/wire/envelope'
 import type { InterestLikeAnswer, InterestLinkRecord, InterestRecord, VersionRecord } from '@standin/wire/frame'
@@ -152,6 +154,10 @@ interface Sent {
   groupDetail: [GroupDetailRecord, InterestGroup]
   paymentParams: [PaymentParamsRecord, PaymentParams]
   enrolAnswer: [EnrolAnswerRecord, EnrolAnswer]
+  demandCategory: [DemandCategoryRecord, DemandCategory]
+  consultDay: [ConsultDayRecord, ConsultDay]
+  consultState: [ConsultStateRecord, ConsultState]
+  consultOrder: [ConsultOrderRecord, ConsultOrder]
 }
 
 /** Records the app sends, each with the stand-in's type for what it reads. */
@@ -171,7 +177,7 @@ describe("the stand-ins' records and the app's types (held by the type check)", 
       modifiedInfo: true, mediaBody: true, contactEvent: true, groupEvent: true, recallEvent: true,
       readAckEvent: true, channelAckEvent: true, errorBody: true, answerFrame: true,
       activity: true, activityComment: true, enrolment: true, coupon: true, coinBalance: true, groupDetail: true,
-      paymentParams: true, enrolAnswer: true,
+      paymentParams: true, enrolAnswer: true, demandCategory: true, consultDay: true, consultState: true, consultOrder: true,
     }
     const read: { [K in keyof Read]: Fits<Read[K][0], Read[K][1]> } = { groupOptions: true, userAttributes: true }
     const messages: { [T in App.MessageTypeName]: Fits<OfType<Wire.MessageRecord, T>, OfType<App.ChatMessage, T>> } = {
