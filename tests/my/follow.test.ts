@@ -75,7 +75,7 @@ describe('the follow lists', () => {
 
     it('still draws the bar, the search and the tabs, says why, and a tap on a tab loads again', async () => {
       await openFollows({ index: '1' })
-      expect(wrapper.find('.page-bar__back').exists()).toBe(true)
+      expect(wrapper.find('.page-bar .van-nav-bar__left').exists()).toBe(true)
       expect(wrapper.find('form[role="search"]').exists()).toBe(true)
       expect(toasts()).toEqual(['服务器繁忙，请稍后再试'])
       expect(rows()).toHaveLength(0)

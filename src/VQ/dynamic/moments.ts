@@ -268,12 +268,7 @@ export function likeToggle(moment: Pick<Moment, 'is_like' | 'like'>): { status: 
 
 /** One page back; a page opened first (at its own address) goes to the "发现" tab instead. */
 export function goBackOrFeed(): void {
-  goBackOr('/VQ/dynamic/index')
-}
-
-/** Back one page; a page opened first (from its address) goes to the tab `tab` instead. */
-export function goBackOr(tab: PageRoute): void {
-  platform.nav.navigateBack().catch(() => platform.nav.switchTab({ url: tab }).catch((error: unknown) => console.error('going back failed', error instanceof Error ? error.message : error)))
+  platform.nav.navigateBack().catch(() => platform.nav.switchTab({ url: '/VQ/dynamic/index' }).catch((error: unknown) => console.error('going back failed', error instanceof Error ? error.message : error)))
 }
 
 /** Opens a page and logs a refusal of the runtime (nothing to tell the user). */
