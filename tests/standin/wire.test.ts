@@ -27,6 +27,9 @@ import { ERROR_TYPE, MESSAGE_EVENT_BY_TYPE, type CallName, type ServiceEvents } 
 import type * as Wire from '@standin/wire/messaging'
 import type { CommentRecord, MomentDetailRecord, MomentListRecord, OwnerStatusRecord, UserBriefRecord } from '@standin/wire/moments'
 import type { UserPageRecord } from '@standin/wire/users'
+import type { BlockedRowRecord, FollowRelationRecord, LevelInfoRecord, UserTabRecord } from '@standin/wire/personal'
+import type { FollowRelation } from '@/VQ/my/followRules'
+import type { BlockedRow, LevelInfo, UserTab } from '@/VQ/my/mineRules'
 import type { ImCredentials, LoginAnswer, TokenAnswer, UserInfoAnswer, UserRecord } from '@standin/wire/session'
 import { signIn } from '../dynamic/support'
 
@@ -158,6 +161,10 @@ interface Sent {
   consultDay: [ConsultDayRecord, ConsultDay]
   consultState: [ConsultStateRecord, ConsultState]
   consultOrder: [ConsultOrderRecord, ConsultOrder]
+  followRelation: [FollowRelationRecord, FollowRelation]
+  blockedRow: [BlockedRowRecord, BlockedRow]
+  levelInfo: [LevelInfoRecord, LevelInfo]
+  userTab: [UserTabRecord, UserTab]
 }
 
 /** Records the app sends, each with the stand-in's type for what it reads. */
@@ -177,7 +184,7 @@ describe("the stand-ins' records and the app's types (held by the type check)", 
       modifiedInfo: true, mediaBody: true, contactEvent: true, groupEvent: true, recallEvent: true,
       readAckEvent: true, channelAckEvent: true, errorBody: true, answerFrame: true,
       activity: true, activityComment: true, enrolment: true, coupon: true, coinBalance: true, groupDetail: true,
-      paymentParams: true, enrolAnswer: true, demandCategory: true, consultDay: true, consultState: true, consultOrder: true,
+      paymentParams: true, enrolAnswer: true, demandCategory: true, consultDay: true, consultState: true, consultOrder: true, followRelation: true, blockedRow: true, levelInfo: true, userTab: true,
     }
     const read: { [K in keyof Read]: Fits<Read[K][0], Read[K][1]> } = { groupOptions: true, userAttributes: true }
     const messages: { [T in App.MessageTypeName]: Fits<OfType<Wire.MessageRecord, T>, OfType<App.ChatMessage, T>> } = {

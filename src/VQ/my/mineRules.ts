@@ -6,12 +6,6 @@ import { readUserBrief } from '../dynamic/moments'
 
 /** The mine tab's records and the rules of what it shows, apart from the screen. */
 
-/** `CoinBalance`: the `data` of `userCoin`. */
-export interface CoinBalance {
-  /** The points; the counter shows it as it came. */
-  coin_now?: number | string
-}
-
 /** `LevelInfo`: the `data` of `userLevelInfo`. */
 export interface LevelInfo {
   user?: { growth_value?: number }

@@ -5,7 +5,8 @@ import type { UserInfoAnswer } from '@/pages/login/loginApi'
 import type { VersionRecord } from '@/components/common/version'
 import { momentApi } from '../dynamic/momentApi'
 import type { FollowRelation } from './followRules'
-import type { BlockedRow, CoinBalance, LevelInfo, UserTab } from './mineRules'
+import type { CoinBalance } from '../home/checkout'
+import type { BlockedRow, LevelInfo, UserTab } from './mineRules'
 import type { ProfileValues } from './profileRules'
 
 /** The endpoints the personal area's screens call, typed. All resolve with the answer; transport failures reject. */
