@@ -339,7 +339,7 @@ describe('the claims form', () => {
     await wrapper!.findAll('.slot-picker__day')[3].trigger('click')
     await wrapper!.findAll('.slot-picker__slot')[1].trigger('click')
   }
-  const submit = () => wrapper!.find('button[aria-label="提交预约"]').trigger('click')
+  const submit = () => tap(wrapper!, '提交预约')
   const codeButton = () => wrapper!.find('.claim-form__code')
 
   it('counts down from a sent code and ignores taps meanwhile', async () => {
