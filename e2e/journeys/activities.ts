@@ -5,7 +5,7 @@ import type { Journey } from '../journey'
 import { signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
 
 /** 骑行的阿青 of the stand-in world: verified, bound to WeChat, 1200 points and the seeded coupons. */
-const A_QING_PHONE = '13800000005'
+const A_QING_PHONE = '13900000005'
 const DETAIL = 'VQ/home/activityDetail'
 /** The night ride: group 12 (阿青 is no member), ￥88 (members ￥68), starts in 5 h, refund window 24 h. */
 const NIGHT_RIDE = 211
@@ -47,7 +47,7 @@ const sheetOf = (page: Page) => page.locator('.checkout').filter({ visible: true
 
 export const activityJourneys: Journey[] = [
   {
-    name: 'activities: 13800000005 pays for two with a coupon and points, cancels, comments with a picture, replies and shares a poster',
+    name: 'activities: 13900000005 pays for two with a coupon and points, cancels, comments with a picture, replies and shares a poster',
     async run({ page, baseUrl }) {
       await signInThroughLoginPage(page, baseUrl, A_QING_PHONE, { boundToWechat: true })
       await waitForPage(page, 'VQ/home/index')

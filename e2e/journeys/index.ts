@@ -11,5 +11,6 @@ import { chatJourneys } from './chat'
 import { activityJourneys } from './activities'
 import { mineJourneys } from './mine'
 import { consultJourneys } from './consult'
+import { ownerJourneys } from './owners'
 
-export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys, ...mineJourneys, ...consultJourneys]
+export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys, ...mineJourneys, ...consultJourneys, ...ownerJourneys]

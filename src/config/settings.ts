@@ -57,6 +57,8 @@ export interface Settings {
   shareSite: string
   groupSite: string
   operatorSite: string
+  /** The operating company's legal name: party A of the creator agreement. */
+  partyAName: string
   /** Web map link that opens a place in the browser (a marker at a latitude and longitude). */
   mapSite: string
   regionPrefix: string
@@ -138,6 +140,7 @@ export function readSettings(env: Env, loc?: { protocol: string; hostname: strin
     shareSite: text(env, 'VITE_SHARE_SITE', `${origin}/site/share`),
     groupSite: text(env, 'VITE_GROUP_SITE', `${origin}/site/group`),
     operatorSite: text(env, 'VITE_OPERATOR_SITE', `${origin}/site`),
+    partyAName: text(env, 'VITE_PARTY_A_NAME', '奥维萨（上海）网络科技有限公司'),
     mapSite: text(env, 'VITE_MAP_SITE', 'https://uri.amap.com/marker'),
     regionPrefix: text(env, 'VITE_REGION_PREFIX', ''),
     venueName: text(env, 'VITE_VENUE_NAME', ''),

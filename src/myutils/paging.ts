@@ -46,14 +46,20 @@ export interface PagedRowsOptions<T> {
    * `imgArr`); a row it answers null for, or throws on, is left out and the others are shown.
    */
   read?: (raw: unknown) => T | null
+  /**
+   * 'shortPage': the list ends on a page of fewer rows than asked for, whatever `totalPage` says
+   * (lists whose answers may carry none). By default it ends at `pageInfo.totalPage`.
+   */
+  end?: 'totalPage' | 'shortPage'
 }
 
-function rowsOf<T>(data: unknown, read: ((raw: unknown) => T | null) | undefined): { items: T[]; totalPage: number } {
+function rowsOf<T>(data: unknown, read: ((raw: unknown) => T | null) | undefined): { items: T[]; sent: number; totalPage: number } {
   const top = isRecord(data) ? data : {}
   const source = isRecord(top.list) ? top.list : top
+  const sent = Array.isArray(source.items) ? source.items.length : 0
   const items = read ? readRows(source.items, read) : Array.isArray(source.items) ? (source.items as T[]) : []
   const pageInfo = isRecord(source.pageInfo) ? source.pageInfo : {}
-  return { items, totalPage: readNumber(pageInfo.totalPage) ?? 0 }
+  return { items, sent, totalPage: readNumber(pageInfo.totalPage) ?? 0 }
 }
 
 /** What the list's view reads of a paged list (`PagedList`). */
@@ -81,9 +87,11 @@ export class PagedRows<T> {
   /** Page 1 of the current filters has arrived; until then a reach-bottom asks page 1 again. */
   private firstArrived = false
   private readonly read?: (raw: unknown) => T | null
+  private readonly end: 'totalPage' | 'shortPage'
 
   constructor(options: PagedRowsOptions<T> = {}) {
     this.read = options.read
+    this.end = options.end ?? 'totalPage'
   }
 
   /** Page 1 with the filters the fetcher reads now: pull-down refresh, a changed filter, a reload asked for. */
@@ -135,10 +143,12 @@ export class PagedRows<T> {
       this.putBack(page)
       return { kind: 'refused', page, response }
     }
-    const { items: rows, totalPage } = rowsOf(response.data, this.read)
+    const { items: rows, sent, totalPage } = rowsOf(response.data, this.read)
     if (page === 1) this.firstArrived = true
     this.rows = page === 1 || !this.rows ? rows : [...this.rows, ...rows]
-    this.status = page >= totalPage ? 'nomore' : 'loadmore'
+    // A row the reader left out still counts as sent: the page was full.
+    const last = this.end === 'shortPage' ? sent < PAGE_SIZE : page >= totalPage
+    this.status = last ? 'nomore' : 'loadmore'
     return { kind: 'loaded', page, rows, response }
   }
 

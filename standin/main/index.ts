@@ -1,6 +1,7 @@
 import type { EndpointGroup } from '../core/endpoint'
 import { activities } from './activities'
 import { chat } from './chat'
+import { creator } from './creator'
 import { followLists } from './followLists'
 import { follows } from './follows'
 import { frame } from './frame'
@@ -15,4 +16,4 @@ import { users } from './users'
 import { wallet } from './wallet'
 
 /** Every handler group of the main API server, one module per subsystem. */
-export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, groups, wallet, profile, phoneChange, realName, followLists]
+export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, groups, wallet, profile, phoneChange, realName, followLists, creator]

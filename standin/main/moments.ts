@@ -5,6 +5,7 @@ import { fixturePng } from '../fixtures/files'
 import { videoClip } from '../fixtures/media'
 import type { NestedPagedList, PagedList } from '../wire/envelope'
 import type { CommentRecord, CreatedRecord, MomentDetailRecord, MomentListRecord, OwnerStatusRecord, UserBriefRecord } from '../wire/moments'
+import { seededOwnerType } from './creator'
 import { followedBy, followOf } from './follows'
 import { avatarOf } from './accounts'
 import { commentFixtures, momentFixtures, momentGroupFixtures, momentPictureFixtures, momentVideoKeys } from '../fixtures/moments'
@@ -364,8 +365,9 @@ export const moments: EndpointGroup = {
   userIsOwner: endpoint({
     auth: 'required',
     handle: (req, world) => {
-      const owns = [...momentBookOf(world).groups.values()].some((g) => g.ownerId === req.user.id)
-      return ok<OwnerStatusRecord>({ status: owns ? 1 : 0, owner_type: owns ? 1 : 0 })
+      const seeded = seededOwnerType(req.user.id)
+      const owns = seeded !== undefined || [...momentBookOf(world).groups.values()].some((g) => g.ownerId === req.user.id)
+      return ok<OwnerStatusRecord>({ status: owns ? 1 : 0, owner_type: seeded ?? (owns ? 1 : 0) })
     },
   }),
 }

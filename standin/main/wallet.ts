@@ -1,7 +1,7 @@
 import { endpoint, paramsOf, type EndpointGroup } from '../core/endpoint'
 import { fail, ok, type PagedList } from '../core/envelope'
 import type { World } from '../core/world'
-import { couponHolders, couponSet, pointsFixtures } from '../fixtures/wallet'
+import { couponHolders, couponSet, ownerCouponExtras, ownerCouponHolders, pointsFixtures, type CouponFixture } from '../fixtures/wallet'
 import type { CoinBalanceRecord, CouponRecord } from '../wire/activities'
 import { fenOf, groupBookOf } from './groups'
 import { dateText, pageOf } from './moments'
@@ -45,8 +45,9 @@ function walletOf(world: World): WalletBook {
   book = { points: new Map(), coupons: new Map() }
   for (const [userId, balance] of Object.entries(pointsFixtures)) book.points.set(Number(userId), [{ delta: balance, reason: '初始积分', at: start }])
   let id = 5001
+  const setOf = (userId: number): CouponFixture[] => (ownerCouponHolders.includes(userId) ? [...couponSet, ...ownerCouponExtras] : couponSet)
   for (const userId of couponHolders) {
-    for (const c of couponSet) {
+    for (const c of setOf(userId)) {
       book.coupons.set(id, {
         id,
         userId,
@@ -96,12 +97,14 @@ export function couponOf(world: World, userId: number, couponId: number): Stored
 const STATUS: Record<number, CouponState> = { 1: 'unused', 2: 'used', 3: 'expired' }
 
 function couponRecord(world: World, coupon: StoredCoupon): CouponRecord {
+  // A coupon of a group that is gone comes without the group's name.
+  const groupName = coupon.groupId === 0 ? '' : groupBookOf(world).get(coupon.groupId)?.name
   return {
     id: coupon.id,
     money: coupon.money,
     min_money: coupon.minMoney,
     group_id: coupon.groupId,
-    group_name: coupon.groupId === 0 ? '' : (groupBookOf(world).get(coupon.groupId)?.name ?? ''),
+    ...(groupName === undefined ? {} : { group_name: groupName }),
     end_time: dateText(coupon.endAt),
     ...(coupon.usedAt === null ? {} : { use_time: dateText(coupon.usedAt) }),
   }

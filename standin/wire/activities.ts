@@ -115,7 +115,8 @@ export interface CouponRecord {
   min_money: string
   /** 0: any activity; else the group whose activities it serves. */
   group_id: number
-  group_name: string
+  /** Absent when the group is no longer known. */
+  group_name?: string
   end_time: string
   /** Used coupons only. */
   use_time?: string

@@ -8,7 +8,7 @@ import { useVariant } from '@standin/adapters/msw'
 import { callHook, callsTo, recordCalls, settle, signIn } from '../dynamic/support'
 import { fakePlatform } from '../support/platform'
 
-const own = { name: '骑行的阿青', phone: '13800000005' }
+const own = { name: '骑行的阿青', phone: '13900000005' }
 const row = (name: string, phone: string) => ({ name, phone })
 
 let wrapper: VueWrapper
@@ -61,7 +61,7 @@ describe('the participants page', () => {
     const answered = answers('participanstData')
     channel.opener.emit('numList', [row('小周', '13900000001')])
     await settle()
-    expect(wrapper.findAll('input').map((input) => (input.element as HTMLInputElement).value)).toEqual(['骑行的阿青', '13800000005', '小周', '13900000001'])
+    expect(wrapper.findAll('input').map((input) => (input.element as HTMLInputElement).value)).toEqual(['骑行的阿青', '13900000005', '小周', '13900000001'])
     expect(wrapper.find('.participants__name-0').attributes('disabled')).toBeDefined()
     await wrapper.find('.participants__phone-1').setValue('1390000000')
     await wrapper.find('.participants__confirm').trigger('click')

@@ -201,3 +201,26 @@ describe('loadPagedList', () => {
     expect(list.page).toBe(1)
   })
 })
+
+describe('a list that ends on a short page', () => {
+  const answer = (items: unknown[], pageInfo?: object): Answer => ({ code: 200, message: '成功', data: { items: items as number[], ...(pageInfo ? { pageInfo } : {}) } as PageData<number> })
+
+  it.each([
+    ['a full page without totalPage keeps loading', answer(rowsOfPage(1)), 'loadmore'],
+    ['a full page with totalPage 1 keeps loading', answer(rowsOfPage(1), { totalPage: 1 }), 'loadmore'],
+    ['nine rows end it', answer(rowsOfPage(1).slice(0, 9), { totalPage: 5 }), 'nomore'],
+    ['an empty page ends it', answer([]), 'nomore'],
+    ['a full page with an unreadable row still keeps loading', answer([...rowsOfPage(1).slice(0, 9), 'bad']), 'loadmore'],
+  ])('%s', async (_case, reply, status) => {
+    const list = new PagedRows<number>({ end: 'shortPage', read: (raw) => (typeof raw === 'number' ? raw : null) })
+    await loadPagedList(list, () => Promise.resolve(reply), 'first')
+    expect(list.status).toBe(status)
+  })
+
+  it('appends nothing and ends on the empty page after a page of exactly ten', async () => {
+    const list = new PagedRows<number>({ end: 'shortPage' })
+    await loadPagedList(list, () => Promise.resolve(answer(rowsOfPage(1))), 'first')
+    await loadPagedList(list, () => Promise.resolve(answer([])), 'next')
+    expect([list.rows?.length, list.status, list.page]).toEqual([10, 'nomore', 2])
+  })
+})

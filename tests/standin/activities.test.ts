@@ -39,7 +39,7 @@ describe('the activity stand-ins', () => {
     ['a coupon below its minimum', 10005, 211, { coupon_id: 5018 }, '未达到优惠券最低使用金额'],
     ['two people without the second one', 10005, 211, { numbers: 2 }, '同行人信息有误'],
     ['a second person with a 10-digit phone', 10005, 211, { numbers: 2, people: friend('1390000000') }, '同行人信息有误'],
-    ['a second person with the user’s own phone', 10005, 211, { numbers: 2, people: friend('13800000005') }, '同行人信息有误'],
+    ['a second person with the user’s own phone', 10005, 211, { numbers: 2, people: friend('13900000005') }, '同行人信息有误'],
   ])('refuse %s', async (_case, userId, activityId, fields, message) => {
     signIn(userId)
     const res = await enrol(activityId, fields)

@@ -31,6 +31,10 @@ import type { BlockedRowRecord, FollowRelationRecord, LevelInfoRecord, UserTabRe
 import type { FollowRelation } from '@/VQ/my/followRules'
 import type { BlockedRow, LevelInfo, UserTab } from '@/VQ/my/mineRules'
 import type { ImCredentials, LoginAnswer, TokenAnswer, UserInfoAnswer, UserRecord } from '@standin/wire/session'
+import type { CreatorStatsRecord, IncomeEntryRecord, OwnedGroupRecord, PaymentOrderRecord, WalletSummaryRecord } from '@standin/wire/creator'
+import type { CreatorStats, OwnedGroup, WalletSummary } from '@/VQ/my/wallet/walletApi'
+import type { IncomeEntry } from '@/VQ/my/wallet/income'
+import type { PaymentOrder } from '@/VQ/my/couponsOrders'
 import { signIn } from '../dynamic/support'
 
 /**
@@ -165,6 +169,11 @@ interface Sent {
   blockedRow: [BlockedRowRecord, BlockedRow]
   levelInfo: [LevelInfoRecord, LevelInfo]
   userTab: [UserTabRecord, UserTab]
+  walletSummary: [WalletSummaryRecord, WalletSummary]
+  incomeEntry: [IncomeEntryRecord, IncomeEntry]
+  creatorStats: [CreatorStatsRecord, CreatorStats]
+  ownedGroup: [OwnedGroupRecord, OwnedGroup]
+  paymentOrder: [PaymentOrderRecord, PaymentOrder]
 }
 
 /** Records the app sends, each with the stand-in's type for what it reads. */
@@ -185,6 +194,7 @@ describe("the stand-ins' records and the app's types (held by the type check)", 
       readAckEvent: true, channelAckEvent: true, errorBody: true, answerFrame: true,
       activity: true, activityComment: true, enrolment: true, coupon: true, coinBalance: true, groupDetail: true,
       paymentParams: true, enrolAnswer: true, demandCategory: true, consultDay: true, consultState: true, consultOrder: true, followRelation: true, blockedRow: true, levelInfo: true, userTab: true,
+      walletSummary: true, incomeEntry: true, creatorStats: true, ownedGroup: true, paymentOrder: true,
     }
     const read: { [K in keyof Read]: Fits<Read[K][0], Read[K][1]> } = { groupOptions: true, userAttributes: true }
     const messages: { [T in App.MessageTypeName]: Fits<OfType<Wire.MessageRecord, T>, OfType<App.ChatMessage, T>> } = {

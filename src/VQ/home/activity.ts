@@ -105,7 +105,8 @@ export interface Coupon {
   min_money: string
   /** 0: for any activity; else the one group whose activities it serves. */
   group_id: number
-  group_name: string
+  /** Read as empty when the server sends none (a group that is gone). */
+  group_name?: string
   end_time: string
   use_time?: string
 }
