@@ -141,7 +141,14 @@ export function inPage(page: Page, fn: (arg: never) => unknown, arg?: unknown): 
   return page.evaluate(pageSource(fn, arg))
 }
 
-/** Waits until `fn` holds in the page. */
+/**
+ * Waits until `fn` holds in the page. Polled from here: the page's policy refuses the string
+ * evaluation that Playwright's own waiting does in the page.
+ */
 export async function untilInPage<A>(page: Page, fn: (arg: A) => boolean, arg: A, timeout: number): Promise<void> {
-  await page.waitForFunction(pageSource(fn, arg), undefined, { timeout, polling: 100 })
+  const deadline = Date.now() + timeout
+  while (!(await inPage(page, fn, arg))) {
+    if (Date.now() > deadline) throw new Error(`${fn.name || 'the condition'} did not hold within ${timeout} ms`)
+    await page.waitForTimeout(100)
+  }
 }
