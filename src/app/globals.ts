@@ -2,7 +2,7 @@ import { defineAsyncComponent, type App, type ComponentPublicInstance } from 'vu
 import { $api } from '@/Api/api'
 import { $http } from '@/Api/request'
 import { $util } from '@/myutils'
-import { store } from './root'
+import { store } from './messaging'
 import { setDataOn } from './setData'
 
 /**

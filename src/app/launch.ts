@@ -6,7 +6,7 @@ import type { ImSession } from './imSession'
 export interface LaunchParts {
   emConnectListener(callback: ConnectCallback): void
   emMountGlobalListener(): void
-  session: ImSession
+  session: Pick<ImSession, 'connectionCallback' | 'handleAutoLoginEaseIM'>
   push: PushPlugin
 }
 

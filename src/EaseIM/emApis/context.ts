@@ -1,7 +1,8 @@
 /**
  * What the wrapper works with: the messaging client and the store that keeps sent messages.
- * The composition root binds the app's client and store at start-up. Factories may be given
- * their own context (tests, tools); otherwise each call uses the bound one at call time.
+ * The composition root binds the app's client and store as the app's messaging part loads (after
+ * the first screen, or on first use). Factories may be given their own context (tests, tools);
+ * otherwise each call uses the bound one at call time.
  */
 import type { DisplayMessage, MessagingClient } from '../client/types'
 
@@ -20,6 +21,22 @@ const bound: { client: MessagingClient | null; store: SentMessageStore | null } 
 /** Binds the client or the store for every factory used without a context of its own. */
 export function bindEmApis(parts: Partial<EmApiContext>): void {
   Object.assign(bound, parts)
+}
+
+/** How the app brings its messaging part when it is first needed; its promise settles once bound. */
+let bindOnDemand: (() => Promise<unknown>) | null = null
+
+export function bindEmApisOnDemand(load: () => Promise<unknown>): void {
+  bindOnDemand = load
+}
+
+/**
+ * The bound context, once there is one: a caller that may come before the app's messaging part
+ * has loaded (a sign-in) waits here instead of failing. Rejects when the part can't be loaded.
+ */
+export async function boundContext(): Promise<EmApiContext> {
+  if (!bound.client && bindOnDemand) await bindOnDemand()
+  return contextOf(undefined)
 }
 
 export function contextOf(own: Partial<EmApiContext> | undefined): EmApiContext {

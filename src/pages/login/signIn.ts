@@ -3,6 +3,7 @@ import { SESSION_KEYS, storedUser, type User } from '@/Api/session'
 import { settings } from '@/config/settings'
 import { describeError } from '@/EaseIM/client/errors'
 import type { MessagingClient } from '@/EaseIM/client/types'
+import { boundContext } from '@/EaseIM/emApis/context'
 import { emConnect } from '@/EaseIM/emApis/emConnect'
 import { emUserInfos } from '@/EaseIM/emApis/emUserInfos'
 import { platform, type OAuthUserInfo } from '@/platform'
@@ -23,7 +24,8 @@ export interface SignInParts {
 
 /**
  * What a page hands the chain: its `$store`. Without a client of its own (tests bring one) the
- * chain logs in with the client the messaging wrapper is bound to, the app's.
+ * chain logs in with the client the messaging wrapper is bound to, the app's, loading the app's
+ * messaging part first if it has not come yet (it registers the store's modules too).
  */
 export type SignInContext = Pick<SignInParts, 'store'> & Partial<SignInParts>
 
@@ -133,7 +135,8 @@ export function setEMUserLoginInfosToStorage(userId: string, token: string): voi
 export async function loginWithUserId(credentials: ImCredentials | null | undefined, parts: SignInContext): Promise<boolean> {
   const userId = credentials?.im_id ?? ''
   try {
-    const answer = await emConnect({ client: parts.client }).loginWithPassword(userId, credentials?.im_pwd ?? '')
+    const client = parts.client ?? (await boundContext()).client
+    const answer = await emConnect({ client }).loginWithPassword(userId, credentials?.im_pwd ?? '')
     parts.store.commit('SET_LOGIN_USER_BASE_INFOS', { loginUserId: userId })
     setEMUserLoginInfosToStorage(userId, answer.accessToken)
     platform.storage.setItem(SESSION_KEYS.IMAccount, userId)

@@ -1,14 +1,20 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast, type ActionSheetAction } from 'vant'
+import { closeToast, showLoadingToast, showToast, type ActionSheetAction } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
 import { isShownText } from '../feedbackText'
 import type { ActionSheetOptions, FeedbackService, ModalOptions, ModalResult } from '../types'
+import { loadPopups, preloadPopups, type Popups } from './loadPopups'
 
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
-export function createBrowserFeedback(): FeedbackService {
+/**
+ * The kit's toast and loading mask come with the entry; its dialog and action sheet load once
+ * `popupsAfter` settles (the app's first screen is drawn; at once by default), or at the first
+ * modal or sheet before that.
+ */
+export function createBrowserFeedback(popupsAfter: Promise<unknown> = Promise.resolve()): FeedbackService {
+  void popupsAfter.then(preloadPopups, preloadPopups)
+
   // The kit keeps one toast: a toast replaces the loading mask. Remember which one shows, so a
   // late hideLoading doesn't close a toast that came after the mask.
   let loadingShown = false
@@ -43,19 +49,36 @@ export function createBrowserFeedback(): FeedbackService {
           resolve(result)
         }
         settlePendingModal = settle
-        showDialog({
-          title: options.title ?? '',
-          message: options.content ?? '',
-          showCancelButton: options.showCancel ?? true,
-          confirmButtonText: options.confirmText ?? '确定',
-          cancelButtonText: options.cancelText ?? '取消',
-        }).then(
-          () => settle({ confirm: true, cancel: false }),
-          () => settle(CANCELLED),
+        loadPopups().then(
+          ({ showDialog }) => {
+            // Another modal took its place while the kit's dialog was loading.
+            if (settled) return
+            showDialog({
+              title: options.title ?? '',
+              message: options.content ?? '',
+              showCancelButton: options.showCancel ?? true,
+              confirmButtonText: options.confirmText ?? '确定',
+              cancelButtonText: options.cancelText ?? '取消',
+            }).then(
+              () => settle({ confirm: true, cancel: false }),
+              () => settle(CANCELLED),
+            )
+          },
+          (error: unknown) => {
+            console.error('showModal: the dialog could not be loaded', error instanceof Error ? error.message : error)
+            settle(CANCELLED)
+          },
         )
       })
     },
-    showActionSheet(options: ActionSheetOptions): Promise<number | null> {
+    async showActionSheet(options: ActionSheetOptions): Promise<number | null> {
+      let ActionSheet: Popups['ActionSheet']
+      try {
+        ;({ ActionSheet } = await loadPopups())
+      } catch (error) {
+        console.error('showActionSheet: the sheet could not be loaded', error instanceof Error ? error.message : error)
+        return null
+      }
       return new Promise<number | null>((resolve) => {
         const host = document.createElement('div')
         document.body.appendChild(host)

@@ -42,9 +42,14 @@ function lazyKeyboard(): KeyboardService {
   }
 }
 
+export interface BrowserPlatformOptions {
+  /** The UI kit's popups (dialogs, sheets, the picture preview) load once it settles: the app's first screen. */
+  popupsAfter?: Promise<unknown>
+}
+
 /** The platform of the phone's browser view; the page runtime comes in as `nav`. */
-export function createBrowserPlatform(nav: NavigationService): Platform {
-  const feedback = createBrowserFeedback()
+export function createBrowserPlatform(nav: NavigationService, options: BrowserPlatformOptions = {}): Platform {
+  const feedback = createBrowserFeedback(options.popupsAfter)
   const app = createBrowserApp()
   return {
     nav,

@@ -1,6 +1,7 @@
 import type { ImagePreviewOptions as VantPreviewOptions } from 'vant'
 import type { CropOptions, FeedbackService, ImageInfo, ImagePreviewOptions, MediaService, PickedFile, PickedVideo } from '../types'
 import { fileNameOf, readFile, registerFile } from './files'
+import { loadPopups } from './loadPopups'
 
 /**
  * The album in the browser view: the browser's file chooser picks, Vant's preview shows pictures
@@ -134,9 +135,10 @@ export function createBrowserMedia(feedback: FeedbackService): MediaService {
             }
           : undefined,
       }
-      import('./imagePreview')
-        .then(({ showImagePreview }) => void showImagePreview(preview))
-        .catch((error: unknown) => console.warn('previewImage: the preview did not load', error))
+      loadPopups().then(
+        ({ showImagePreview }) => void showImagePreview(preview),
+        (error: unknown) => console.error('previewImage: the preview could not be loaded', error instanceof Error ? error.message : error),
+      )
     },
     saveImageToPhotosAlbum: saveToDownloads,
   }

@@ -1,7 +1,6 @@
 import { h, type VNode } from 'vue'
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style/index'
 import type { MiniProgramLaunch, ShareContent, ShareService } from '../types'
+import { loadPopups } from './loadPopups'
 
 /**
  * WeChat sharing of the browser view. A browser can't hand anything to the WeChat app, so a
@@ -69,6 +68,7 @@ export function createBrowserShare(): ShareService {
       return ['weixin']
     },
     async share(content) {
+      const { showDialog } = await loadPopups()
       try {
         await showDialog({
           title: SCENE_TITLES[content.scene],
@@ -82,6 +82,7 @@ export function createBrowserShare(): ShareService {
       }
     },
     async launchMiniProgram(target) {
+      const { showDialog } = await loadPopups()
       try {
         await showDialog({
           title: '打开微信小程序',

@@ -19,6 +19,8 @@ export type HistoryIntent =
 export interface RouteHistory {
   /** The route the address holds at start, if any. */
   start(): string | null
+  /** The route the address holds, read before start (to load the first page early); absent where there is no address. */
+  peek?(): string | null
   push(url: string): void
   replace(url: string): void
   /** Goes back `steps` entries (no further than the first page's entry), then shows `url`. */
@@ -119,6 +121,7 @@ export function createHashHistory(win: Window = window): RouteHistory {
       win.addEventListener('popstate', onPopState)
       return url || null
     },
+    peek: () => addressUrl() || null,
     push: (url) => write('push', depth + 1, url),
     replace: (url) => write('replace', depth, url),
     async back(steps, url) {

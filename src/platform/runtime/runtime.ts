@@ -4,7 +4,7 @@ import { createEventChannelPair } from './eventChannel'
 import type { EventChannelPair } from './eventChannel'
 import type { HistoryIntent, RouteHistory } from './history'
 import { componentOf } from './pageLoaders'
-import type { PageLoader } from './pageLoaders'
+import type { PageLoader, PageModule } from './pageLoaders'
 import type { PageRecord } from './record'
 import { buildUrl, parseUrl } from './url'
 import type {
@@ -85,6 +85,8 @@ export function createRuntimeCore(options: RuntimeCoreOptions) {
     badges: Array.from({ length: tabCount }, () => ''),
   })
   const componentCache = new Map<string, Component>()
+  /** Page files on their way, so a page asked for twice (preload, then open) loads once. */
+  const loadingFiles = new Map<string, Promise<PageModule>>()
   let seq = 0
 
   const started = deferred()
@@ -127,14 +129,27 @@ export function createRuntimeCore(options: RuntimeCoreOptions) {
     return { page, query: parsed.query }
   }
 
+  /** The page's file, loading or loaded; null for a page without one. A failed load is tried again next time. */
+  function loadFile(page: PageConfig): Promise<PageModule> | null {
+    const loader = loaders[page.path]
+    if (!loader) return null
+    let file = loadingFiles.get(page.path)
+    if (!file) {
+      file = loader()
+      loadingFiles.set(page.path, file)
+      file.catch(() => loadingFiles.delete(page.path))
+    }
+    return file
+  }
+
   async function loadComponent(call: string, page: PageConfig): Promise<Component> {
     const cached = componentCache.get(page.path)
     if (cached) return cached
-    const loader = loaders[page.path]
-    if (!loader) return options.placeholder
+    const file = loadFile(page)
+    if (!file) return options.placeholder
     let component: Component
     try {
-      component = markRaw(componentOf(await loader()))
+      component = markRaw(componentOf(await file))
     } catch (err) {
       console.error(`[runtime] page ${page.path} failed to load`, err)
       throw fail(call, `page "${page.path}" failed to load`)
@@ -355,17 +370,26 @@ export function createRuntimeCore(options: RuntimeCoreOptions) {
 
   // ---- start ----
 
+  /** The first page to open, in order of preference: the address's, the initial one, the entry page. */
+  function firstPageCandidates(fromAddress: string | null | undefined): string[] {
+    const entryUrl = `/${config.entryPagePath}`
+    return [fromAddress, options.initialUrl, entryUrl].filter((url): url is string => !!url && pagesByPath.has(parseUrl(url).path))
+  }
+
+  // The file of the page the address opens starts loading now, with the entry, rather than once
+  // the app has mounted; opening it at start takes the same load.
+  if (history.peek) {
+    const first = pagesByPath.get(parseUrl(firstPageCandidates(history.peek())[0] ?? '').path)
+    if (first) loadFile(first)?.catch(() => undefined)
+  }
+
   let stopListening: () => void = () => undefined
 
   async function start(): Promise<void> {
     if (startCalled) return
     startCalled = true
     stopListening = history.listen(onHistory)
-    const fromAddress = history.start()
-    const entryUrl = `/${config.entryPagePath}`
-    const candidates = [fromAddress, options.initialUrl, entryUrl].filter(
-      (url): url is string => !!url && pagesByPath.has(parseUrl(url).path),
-    )
+    const candidates = firstPageCandidates(history.start())
     let opened = false
     for (const url of [...new Set(candidates)]) {
       try {

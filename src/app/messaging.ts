@@ -1,0 +1,81 @@
+/**
+ * The app's messaging part (the client, the store's seven modules, the listeners and the
+ * messaging session: `./root`) loads apart from the entry. The store itself is made here, so that
+ * every page reaches `$store` from the start; the modules join it when the part loads:
+ * - on a signed-in launch, before the first page is created (the entry waits for it), so a
+ *   signed-in user's pages always find them; the messaging login still waits for the first
+ *   screen to be drawn;
+ * - on a signed-out launch, once the first screen is drawn, or earlier where it is first needed
+ *   (a sign-in waits for it through the wrapper's `boundContext`).
+ */
+import { bindEmApisOnDemand } from '@/EaseIM/emApis/context'
+import { platform } from '@/platform'
+import type { AppStore } from '@/store'
+import { createRootStore } from '@/store/root'
+import type { ConnectCallbackType } from './emListener/connect'
+import type { LaunchParts } from './launch'
+import { registerPushPlugin } from './push'
+
+/** Screens reach it as `$store` (`installGlobals`). */
+export const store: AppStore = createRootStore()
+
+export type MessagingPart = typeof import('./root')
+
+let loading: Promise<MessagingPart> | null = null
+
+/** Loads the messaging part once; a failed load is tried again by the next caller. */
+export function loadMessaging(): Promise<MessagingPart> {
+  if (!loading) {
+    const started = import('./root')
+    loading = started
+    started.catch(() => {
+      if (loading === started) loading = null
+    })
+  }
+  return loading
+}
+
+/**
+ * The launch's messaging steps (connection listener, global listeners, re-login), as the launch
+ * hook calls them: each is kept and run in the same order once `firstScreen` has settled and the
+ * messaging part has loaded, or as soon as something needs the part earlier (a sign-in), so the
+ * listeners are always mounted before a login connects.
+ */
+export function messagingLaunchParts(firstScreen: Promise<unknown>): Omit<LaunchParts, 'push'> {
+  const steps: ((part: MessagingPart) => void)[] = []
+  let loaded: MessagingPart | null = null
+  let started: Promise<void> | null = null
+
+  function start(): Promise<void> {
+    if (!started) {
+      const run = loadMessaging().then((part) => {
+        // The client gets the push plug-in once, before the launch's messaging steps run.
+        registerPushPlugin(part.EMClient, platform.push)
+        loaded = part
+        for (const step of steps.splice(0)) step(part)
+      })
+      started = run
+      run.catch((error: unknown) => {
+        console.error('messaging: the messaging part failed to load', error instanceof Error ? error.message : error)
+        if (started === run) started = null
+      })
+    }
+    return started
+  }
+
+  bindEmApisOnDemand(start)
+  void firstScreen.then(start, start).catch(() => undefined)
+
+  const later = (step: (part: MessagingPart) => void) => {
+    if (loaded) step(loaded)
+    else steps.push(step)
+  }
+  return {
+    emConnectListener: (callback) => later((part) => part.emConnectListener(callback)),
+    emMountGlobalListener: () => later((part) => part.emMountGlobalListener()),
+    session: {
+      connectionCallback: (type: ConnectCallbackType) => loaded?.imSession.connectionCallback(type),
+      handleAutoLoginEaseIM: () => later((part) => part.imSession.handleAutoLoginEaseIM()),
+    },
+  }
+}
