@@ -1,9 +1,10 @@
-import { defineAsyncComponent, type App, type ComponentPublicInstance } from 'vue'
+import type { App, ComponentPublicInstance } from 'vue'
 import { $api } from '@/Api/api'
 import { $http } from '@/Api/request'
 import { $util } from '@/myutils'
 import { store } from './messaging'
 import { setDataOn } from './setData'
+import { TishiOnDemand } from './tishiOnDemand'
 
 /**
  * What every page and component reaches without importing it: `$store`, `$http`, `$api`,
@@ -19,6 +20,6 @@ export function installGlobals(app: App): void {
   globals.setData = function (this: ComponentPublicInstance, paths: Record<string, unknown>, done?: () => void) {
     setDataOn(this.$data, paths, done)
   }
-  // Placed as <tishi> or <Tishi>; loaded when a view first places it.
-  app.component('Tishi', defineAsyncComponent(() => import('@/VQ/dynamic/component/tishi.vue')))
+  // Placed as <tishi> or <Tishi>; the prompt loads when a view first opens it.
+  app.component('Tishi', TishiOnDemand)
 }

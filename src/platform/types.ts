@@ -442,6 +442,11 @@ export interface ViewService {
    * scroll the page hooks report. Null when `el` is in no page.
    */
   pageScrollerOf(el: Element): HTMLElement | null
+  /**
+   * Calls `onNear` once, when the element comes within half a screen of what its page shows (at
+   * once where that can't be told). Answers a stop for a view that goes first.
+   */
+  whenNear(el: Element, onNear: () => void): () => void
 }
 
 /** The soft keyboard's height, as the phone reports it while the keyboard opens and closes. */

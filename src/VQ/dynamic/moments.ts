@@ -1,6 +1,15 @@
 import type { User } from '@/Api/session'
 import { listReader, readNumber, readRecord, readText, withDefault, type FieldReader, type RecordShape } from '@/myutils/records'
 import { platform, type PageRoute } from '@/platform'
+import avatarFrameIcon from './pictures/avatar-frame.svg'
+import avatarIcon from './pictures/avatar.svg'
+import commentIcon from './pictures/comment.svg'
+import groupBadgeIcon from './pictures/group-badge.svg'
+import heartOnIcon from './pictures/heart-on.svg'
+import heartIcon from './pictures/heart.svg'
+import moreIcon from './pictures/more.svg'
+import pictureIcon from './pictures/picture.svg'
+import playIcon from './pictures/play.svg'
 
 /** Moments as the server sends them, and the rules of the post card that don't need a screen. */
 
@@ -64,23 +73,26 @@ export type Viewer = Partial<User> & { detailInfoId?: number | string }
 /** The storage's still frame of a video, used as its poster. */
 export const POSTER_SUFFIX = '?x-oss-process=video/snapshot,t_10,f_jpg'
 
-/** A picture of the moments' own image folder. */
+/** A picture of the app's shared image folder. */
 function picture(name: string): string {
   return `${import.meta.env.BASE_URL}static/images/dynamic/${name}`
 }
 
-/** The pictures the moment screens draw. */
+/**
+ * The pictures the moment screens draw. The card's icons are imported, so the build puts them
+ * into the code (they are a few hundred bytes each): a feed's first screen asks for none of them.
+ */
 export const ICONS = {
-  avatar: picture('avatar.svg'),
-  avatarFrame: picture('avatar-frame.svg'),
-  groupBadge: picture('group-badge.svg'),
-  more: picture('more.svg'),
-  picture: picture('picture.svg'),
-  comment: picture('comment.svg'),
-  heart: picture('heart.svg'),
-  heartOn: picture('heart-on.svg'),
+  avatar: avatarIcon,
+  avatarFrame: avatarFrameIcon,
+  groupBadge: groupBadgeIcon,
+  more: moreIcon,
+  picture: pictureIcon,
+  comment: commentIcon,
+  heart: heartIcon,
+  heartOn: heartOnIcon,
   empty: picture('empty.svg'),
-  play: picture('play.svg'),
+  play: playIcon,
   bnan: picture('bnan.svg'),
   bnv: picture('bnv.svg'),
 } as const

@@ -12,6 +12,9 @@ function shownScroller(): HTMLElement | null {
   return frames[frames.length - 1]?.querySelector<HTMLElement>('.qx-frame__scroll') ?? null
 }
 
+/** How far beyond what the page shows an element counts as near: half a screen above and below. */
+const NEAR_MARGIN = '50% 0px'
+
 export function createBrowserView(): ViewService {
   return {
     measure(className) {
@@ -22,5 +25,23 @@ export function createBrowserView(): ViewService {
     },
     pageScrollTop: () => shownScroller()?.scrollTop ?? 0,
     pageScrollerOf: (el) => el.closest<HTMLElement>('.qx-frame__scroll'),
+    whenNear(el, onNear) {
+      if (typeof IntersectionObserver === 'undefined') {
+        onNear()
+        return () => undefined
+      }
+      // The page's own scroll container is the root: the margin reaches beyond what it shows.
+      const root = el.closest<HTMLElement>('.qx-frame__scroll')
+      const observer = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((entry) => entry.isIntersecting)) return
+          observer.disconnect()
+          onNear()
+        },
+        { root, rootMargin: NEAR_MARGIN },
+      )
+      observer.observe(el)
+      return () => observer.disconnect()
+    },
   }
 }

@@ -8,13 +8,38 @@ export interface FakeView extends ViewService {
   scrollTop: number
   /** What `pageScrollerOf` answers; by default the element's closest ".qx-frame__scroll", else its parent. */
   scroller: HTMLElement | null
+  /** When set, `whenNear` waits for `bringNear` instead of answering at once. */
+  holdNear: boolean
+  /** The elements waiting to come near, in the order they were watched. */
+  readonly waitingNear: Element[]
+  /** Brings the watched element near: its callback runs. */
+  bringNear(el: Element): void
 }
 
 export function createFakeView(): FakeView {
+  const waiting = new Map<Element, () => void>()
   const fake: FakeView = {
     boxes: new Map(),
     scrollTop: 0,
     scroller: null,
+    holdNear: false,
+    get waitingNear() {
+      return [...waiting.keys()]
+    },
+    bringNear(el) {
+      const onNear = waiting.get(el)
+      if (!onNear) throw new Error('the element is not waiting to come near')
+      waiting.delete(el)
+      onNear()
+    },
+    whenNear(el, onNear) {
+      if (!fake.holdNear) {
+        onNear()
+        return () => undefined
+      }
+      waiting.set(el, onNear)
+      return () => void waiting.delete(el)
+    },
     place(className, top, height) {
       fake.boxes.set(className, { top, height, bottom: top + height, left: 0, width: 375, right: 375 })
     },
