@@ -1,16 +1,23 @@
+import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { SESSION_KEYS } from './src/Api/sessionKeys.ts'
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts'
+import { launchFiles, launchScript, type BuiltBundle } from './src/config/firstPage.ts'
+import { pagesConfig } from './src/pages.ts'
 import { standinPlugin } from './standin/vite-plugin.ts'
 
 /**
  * What a build of the app must and must not carry: a production build refuses to sign uploads in
  * the app (the storage secret would ship inside it; development and tests may), and every page
- * gets the Content-Security-Policy of its settings.
+ * gets the Content-Security-Policy of its settings. A build's document also carries the script
+ * that starts the first page's files with the entry (`src/config/firstPage.ts`); the policy lets
+ * that one inline script run by its hash.
  */
 function appPolicyPlugin(): Plugin {
-  let policy = ''
+  let env: Record<string, string | boolean | undefined> = {}
+  let base = '/'
   return {
     name: 'quelvix-app-policy',
     configResolved(config) {
@@ -21,33 +28,61 @@ function appPolicyPlugin(): Plugin {
             'and let the upload signer (VITE_OSS_SIGNER_URL) sign uploads.',
         )
       }
-      policy = contentSecurityPolicy(config.env)
+      env = config.env
+      base = config.base
     },
-    transformIndexHtml(html) {
-      // Right after the charset, before anything that loads.
-      return html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const script = ctx.bundle
+          ? launchScript({
+              files: launchFiles(ctx.bundle as unknown as BuiltBundle, base),
+              entryPage: pagesConfig.entryPagePath,
+              sessionKeys: [SESSION_KEYS.userInfo, SESSION_KEYS.EM_LOGIN_INFOS],
+            })
+          : null
+        const scriptHashes = script ? [`sha256-${createHash('sha256').update(script).digest('base64')}`] : []
+        const policy = contentSecurityPolicy(env, { scriptHashes })
+        // Right after the charset, before anything that loads.
+        const head = `<meta http-equiv="Content-Security-Policy" content="${policy}" />${script ? `\n    <script>${script}</script>` : ''}`
+        return html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${head}`)
+      },
     },
   }
 }
 
 /**
- * The UI kit's icon font is embedded (woff2) and falls back to a font on an outside CDN, which
- * the policy blocks and no phone needs: the fallback is left out.
+ * The UI kit's icon font comes embedded in its styles (woff2) with a fallback on an outside CDN,
+ * which the policy blocks and no phone needs: the fallback is left out. A build also takes the
+ * font out of the styles into a file of its own (about 25 kB that would otherwise hold up the
+ * first screen's styles): the browser loads it once a drawn icon needs it. The development
+ * server keeps it embedded.
  */
-function embeddedIconFontPlugin(): Plugin {
+function iconFontPlugin(): Plugin {
+  let building = false
   return {
-    name: 'quelvix-embedded-icon-font',
+    name: 'quelvix-icon-font',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build'
+    },
     transform(code, id) {
       if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
-      return { code: code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff"\)/g, ''), map: null }
+      let css = code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff"\)/g, '')
+      if (building) {
+        css = css.replace(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/, (_all, base64: string) => {
+          const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(base64, 'base64') })
+          return `url(__VITE_ASSET__${ref}__)`
+        })
+      }
+      return { code: css, map: null }
     },
   }
 }
 
 // The stand-in servers start beside the app unless real server settings are given.
 export default defineConfig({
-  plugins: [appPolicyPlugin(), embeddedIconFontPlugin(), vue(), standinPlugin()],
+  plugins: [appPolicyPlugin(), iconFontPlugin(), vue(), standinPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

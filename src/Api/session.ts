@@ -1,22 +1,7 @@
 import { platform } from '@/platform'
+import { SESSION_KEYS } from './sessionKeys'
 
-/** Local storage keys of the session and the launch flag. */
-export const SESSION_KEYS = {
-  /** Main server bearer token (text). */
-  token: 'token',
-  /** Secondary server bearer token (text). */
-  vqtoken: 'vqtoken',
-  /** Unix seconds, as text, of the last token refresh answer. */
-  lastTime: 'lastTime',
-  /** The signed-in `User`; present means signed in. */
-  userInfo: 'userInfo',
-  /** The messaging session `EmLoginInfos`. */
-  EM_LOGIN_INFOS: 'EM_LOGIN_INFOS',
-  /** The messaging user id as the main server issued it. */
-  IMAccount: 'IMAccount',
-  /** Chat and share entries show while this reads true. */
-  chatShow: 'chatShow',
-} as const
+export { SESSION_KEYS }
 
 /**
  * Whether chat and share entries show: the stored `chatShow` equals 1 by value, and the true

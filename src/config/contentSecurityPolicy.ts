@@ -9,7 +9,12 @@ type Env = Record<string, string | boolean | undefined>
  * the page's own host name at the stand-in port, which the build can't know, so any host at that
  * port is let through (stand-in builds only).
  */
-export function contentSecurityPolicy(env: Env): string {
+export interface PolicyOptions {
+  /** Hashes ("sha256-…") of the inline scripts the document carries, which may run. */
+  scriptHashes?: string[]
+}
+
+export function contentSecurityPolicy(env: Env, options: PolicyOptions = {}): string {
   const settings = readSettings(env, { protocol: 'http:', hostname: '*' })
   const origins = (...addresses: string[]) => {
     const found = new Set<string>()
@@ -33,7 +38,7 @@ export function contentSecurityPolicy(env: Env): string {
   const chatFiles = settings.imSocketUrl.replace(/^ws(s?):/i, 'http$1:')
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...(options.scriptHashes ?? []).map((hash) => `'${hash}'`)],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     // Vue and the UI kit set style attributes.

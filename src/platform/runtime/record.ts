@@ -20,7 +20,8 @@ export interface PageRecord {
   /** The page component failed to load; the placeholder says so. */
   readonly loadFailed: boolean
   scrollEl: HTMLElement | null
-  savedScrollTop: number
+  /** Where the page was scrolled when it was last hidden; null until then. */
+  savedScrollTop: number | null
   /** Within reach of the bottom since the last onReachBottom. */
   atBottom: boolean
   /** Between onShow and onHide. */

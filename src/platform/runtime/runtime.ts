@@ -179,7 +179,7 @@ export function createRuntimeCore(options: RuntimeCoreOptions) {
       pull: reactive({ distance: 0, refreshing: false }),
       loadFailed,
       scrollEl: null,
-      savedScrollTop: 0,
+      savedScrollTop: null,
       atBottom: false,
       shown: false,
       backLocked: false,
@@ -202,6 +202,8 @@ export function createRuntimeCore(options: RuntimeCoreOptions) {
     rec.shown = true
     callHook(rec, 'onShow')
     const saved = rec.savedScrollTop
+    // A page shown for the first time is at its top: setting it would only force an early layout.
+    if (saved === null) return
     void nextTick(() => {
       if (rec.scrollEl) rec.scrollEl.scrollTop = saved
     })

@@ -1,0 +1,87 @@
+/**
+ * The files a launch starts with, at build time: for every page its chunk with the chunks and
+ * styles it imports, and the app's messaging part. The document carries them as a small script
+ * that, before the entry runs, asks the browser to load the files of the page the address opens
+ * (and, for a stored session, the messaging part), so they come with the entry instead of after it.
+ */
+
+/** What the build tells of one chunk (Vite's output chunk, in the part read here). */
+export interface BuiltChunk {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+export interface BuiltAsset {
+  type: 'asset'
+  fileName: string
+}
+
+export type BuiltBundle = Record<string, BuiltChunk | BuiltAsset>
+
+export interface LaunchFiles {
+  /** The files of each page with a file, by route ("VQ/dynamic/index"), each with the base. */
+  pages: Record<string, string[]>
+  /** The messaging part's files. */
+  messaging: string[]
+}
+
+/** The route of a page file, as the runtime's loaders find it; null for any other module. */
+export function routeOfPageFile(moduleId: string): string | null {
+  const match = /\/src\/((?:VQ|pages)\/.+)\.vue$/.exec(moduleId.replace(/\\/g, '/'))
+  if (!match || /\/component\//.test(match[1])) return null
+  return match[1]
+}
+
+/** A chunk's file with the chunks it imports, all the way down, and their styles; the entry left out. */
+function filesOf(start: BuiltChunk, bundle: BuiltBundle, base: string): string[] {
+  const files: string[] = []
+  const seen = new Set<string>()
+  const visit = (chunk: BuiltChunk) => {
+    if (seen.has(chunk.fileName) || chunk.isEntry) return
+    seen.add(chunk.fileName)
+    files.push(base + chunk.fileName)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) files.push(base + css)
+    for (const imported of chunk.imports) {
+      const next = bundle[imported]
+      if (next?.type === 'chunk') visit(next)
+    }
+  }
+  visit(start)
+  return [...new Set(files)]
+}
+
+export function launchFiles(bundle: BuiltBundle, base: string, messagingModule = '/src/app/root.ts'): LaunchFiles {
+  const pages: Record<string, string[]> = {}
+  let messaging: string[] = []
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue
+    const route = routeOfPageFile(chunk.facadeModuleId)
+    if (route) pages[route] = filesOf(chunk, bundle, base)
+    else if (chunk.facadeModuleId.replace(/\\/g, '/').endsWith(messagingModule)) messaging = filesOf(chunk, bundle, base)
+  }
+  return { pages, messaging }
+}
+
+export interface LaunchScriptOptions {
+  files: LaunchFiles
+  /** The page a launch without an address opens. */
+  entryPage: string
+  /** Storage keys of which any one, when stored, means a session: the messaging part loads too. */
+  sessionKeys: string[]
+}
+
+/**
+ * The script's text. It reads the address as the runtime does (after "#/", up to "?"; none: the
+ * entry page), and adds a module preload for each script and a style preload for each style of
+ * the page, as the entry's own loader asks for them (anonymous, so the two loads are one); an
+ * address naming no page with a file preloads nothing. It runs before anything else, so it must not fail:
+ * an unreadable storage only means no messaging preload.
+ */
+export function launchScript({ files, entryPage, sessionKeys }: LaunchScriptOptions): string {
+  const data = JSON.stringify({ pages: files.pages, messaging: files.messaging, entry: entryPage, keys: sessionKeys })
+  return `(function(d){var h=location.hash.replace(/^#/,'');var p=h.charAt(0)==='/'?h.slice(1).split('?')[0]:'';if(p==='')p=d.entry;var list=Object.prototype.hasOwnProperty.call(d.pages,p)?d.pages[p].slice():[];try{for(var i=0;i<d.keys.length;i++){if(localStorage.getItem(d.keys[i])!==null){list=list.concat(d.messaging);break}}}catch(e){}for(var j=0;j<list.length;j++){var l=document.createElement('link');if(/\\.css$/.test(list[j])){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=list[j];document.head.appendChild(l)}})(${data})`
+}
