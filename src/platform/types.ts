@@ -443,8 +443,8 @@ export interface ViewService {
    */
   pageScrollerOf(el: Element): HTMLElement | null
   /**
-   * Calls `onNear` once, when the element comes within half a screen of what its page shows (at
-   * once where that can't be told). Answers a stop for a view that goes first.
+   * Calls `onNear` once, when the element comes within a screen of what its page shows (at once
+   * where that can't be told). Answers a stop for a view that goes first.
    */
   whenNear(el: Element, onNear: () => void): () => void
 }

@@ -12,8 +12,11 @@ function shownScroller(): HTMLElement | null {
   return frames[frames.length - 1]?.querySelector<HTMLElement>('.qx-frame__scroll') ?? null
 }
 
-/** How far beyond what the page shows an element counts as near: half a screen above and below. */
-const NEAR_MARGIN = '50% 0px'
+/**
+ * How far beyond what the page shows an element counts as near: a screen above and below, so
+ * what loads on coming near (a card's comments, its video's size) is there before it is seen.
+ */
+const NEAR_MARGIN = '100% 0px'
 
 export function createBrowserView(): ViewService {
   return {
