@@ -6,6 +6,7 @@ import { storedEmLoginInfos, storedUser } from '@/Api/session'
 import { installGlobals } from '@/app/globals'
 import { loadMessaging } from '@/app/messaging'
 import { installKitAccessibility } from '@/components/common/kitAccessibility'
+import { whenIdle } from '@/myutils/idle'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { createRuntime } from '@/platform/runtime'
@@ -14,10 +15,11 @@ import { createRuntime } from '@/platform/runtime'
 // to every screen as `platform.nav`.
 const runtime = createRuntime({ config: pagesConfig })
 
-/** Settles once the first page has rendered and the browser has drawn it. */
-const firstScreen = runtime.ready.then(
-  () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-)
+/**
+ * Settles once the first page has rendered, the browser has drawn it and has a moment to spare
+ * (the page's own first answers go first).
+ */
+const firstScreen = runtime.ready.then(() => new Promise<void>((resolve) => requestAnimationFrame(() => whenIdle(resolve))))
 
 // What the first screen doesn't draw (the UI kit's popups) loads after it.
 installPlatform(createBrowserPlatform(runtime.nav, { popupsAfter: firstScreen }))

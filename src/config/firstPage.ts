@@ -36,12 +36,27 @@ export function routeOfPageFile(moduleId: string): string | null {
   return match[1]
 }
 
-/** A chunk's file with the chunks it imports, all the way down, and their styles; the entry left out. */
-function filesOf(start: BuiltChunk, bundle: BuiltBundle, base: string): string[] {
-  const files: string[] = []
-  const seen = new Set<string>()
+/** The entry's chunks: the entry and what it imports, which the document loads in any case. */
+function entryChunks(bundle: BuiltBundle): Set<string> {
+  const loaded = new Set<string>()
   const visit = (chunk: BuiltChunk) => {
-    if (seen.has(chunk.fileName) || chunk.isEntry) return
+    if (loaded.has(chunk.fileName)) return
+    loaded.add(chunk.fileName)
+    for (const imported of chunk.imports) {
+      const next = bundle[imported]
+      if (next?.type === 'chunk') visit(next)
+    }
+  }
+  for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk)
+  return loaded
+}
+
+/** A chunk's file with the chunks it imports, all the way down, and their styles; the entry's left out. */
+function filesOf(start: BuiltChunk, bundle: BuiltBundle, base: string, skip: Set<string>): string[] {
+  const files: string[] = []
+  const seen = new Set<string>(skip)
+  const visit = (chunk: BuiltChunk) => {
+    if (seen.has(chunk.fileName)) return
     seen.add(chunk.fileName)
     files.push(base + chunk.fileName)
     for (const css of chunk.viteMetadata?.importedCss ?? []) files.push(base + css)
@@ -57,11 +72,12 @@ function filesOf(start: BuiltChunk, bundle: BuiltBundle, base: string): string[]
 export function launchFiles(bundle: BuiltBundle, base: string, messagingModule = '/src/app/root.ts'): LaunchFiles {
   const pages: Record<string, string[]> = {}
   let messaging: string[] = []
+  const skip = entryChunks(bundle)
   for (const chunk of Object.values(bundle)) {
     if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue
     const route = routeOfPageFile(chunk.facadeModuleId)
-    if (route) pages[route] = filesOf(chunk, bundle, base)
-    else if (chunk.facadeModuleId.replace(/\\/g, '/').endsWith(messagingModule)) messaging = filesOf(chunk, bundle, base)
+    if (route) pages[route] = filesOf(chunk, bundle, base, skip)
+    else if (chunk.facadeModuleId.replace(/\\/g, '/').endsWith(messagingModule)) messaging = filesOf(chunk, bundle, base, skip)
   }
   return { pages, messaging }
 }
