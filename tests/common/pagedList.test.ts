@@ -16,8 +16,8 @@ const ListPage = defineComponent({
     this.load()
   },
   methods: {
-    load() {
-      loadPagedList(this.moments, (page, pageSize) => momentApi.list({ page, pageSize, type: 0, search: '' }, false), 'first').catch(() => undefined)
+    load(step: 'first' | 'next' = 'first') {
+      loadPagedList(this.moments, (page, pageSize) => momentApi.list({ page, pageSize, type: 0, search: '' }, false), step).catch(() => undefined)
     },
   },
   render() {
@@ -77,5 +77,17 @@ describe('a paged list', () => {
     expect(wrapper.find('.van-empty').exists()).toBe(true)
     expect(retry().exists()).toBe(false)
     expect(wrapper.find('.paged-list__footer').exists()).toBe(false)
+  })
+
+  it('draws the footer anew below a page that arrives, so nothing above it moves', async () => {
+    signIn(10001)
+    await open(false)
+    const before = wrapper.find('.paged-list__footer').element
+    ;(wrapper.vm as unknown as { load(step: 'next'): void }).load('next')
+    await settle()
+    expect(wrapper.findAll('.row')).toHaveLength(20)
+    const after = wrapper.find('.paged-list__footer').element
+    expect(after).not.toBe(before)
+    expect(before.isConnected).toBe(false)
   })
 })

@@ -1,8 +1,9 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { passRealNameGate } from '@/components/common/realNameGate'
 import { platform } from '@/platform'
+import { TishiOnDemand } from '@/app/tishiOnDemand'
 import Tishi from '@/VQ/dynamic/component/tishi.vue'
 import { fakePlatform } from '../support/platform'
 
@@ -72,5 +73,16 @@ describe('tishi', () => {
     expect(wrapper.find('.tishi__button').text()).toBe('去认证')
     await act(wrapper)
     expect(wrapper.vm.popupShow).toBe(false)
+  })
+
+  it('as every view places it, draws nothing until opened, then loads and opens with the texts given', async () => {
+    const wrapper = mount(TishiOnDemand)
+    expect(wrapper.find('.tishi__box').exists()).toBe(false)
+    wrapper.vm.showTooltip({ button: '去认证' })
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(wrapper.find('.tishi__button').text()).toBe('去认证')
+    })
+    expect(wrapper.findComponent(Tishi).vm.popupShow).toBe(true)
   })
 })

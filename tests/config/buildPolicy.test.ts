@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { build } from 'vite'
+import { createHash } from 'node:crypto'
+import { build, type Rollup } from 'vite'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { contentSecurityPolicy } from '@/config/contentSecurityPolicy'
 
@@ -53,5 +54,18 @@ describe('a production build', () => {
     await expect(build({ mode: 'production', logLevel: 'silent', build: { write: false } })).rejects.toThrow(
       /VITE_OSS_LOCAL_SIGNING=true is for development and tests only.*storage secret.*VITE_OSS_SIGNER_URL/s,
     )
+  })
+
+  it('lets the document’s one inline script run by its hash, and puts the icon font in a file of its own', async () => {
+    const output = (await build({ mode: 'production', logLevel: 'silent', build: { write: false } })) as Rollup.RollupOutput
+    const files = output.output
+    const source = (name: RegExp) => String((files.find((file) => name.test(file.fileName)) as Rollup.OutputAsset).source)
+    const html = source(/^index\.html$/)
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
+    expect(scripts).toHaveLength(1)
+    const policy = directives(/http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '')
+    expect(policy['script-src']).toEqual(["'self'", `'sha256-${createHash('sha256').update(scripts[0]).digest('base64')}'`])
+    expect(files.some((file) => /vant-icon-.*\.woff2$/.test(file.fileName))).toBe(true)
+    expect(files.filter((file) => file.fileName.endsWith('.css')).map((file) => String((file as Rollup.OutputAsset).source)).join('')).not.toContain('data:font/woff2')
   })
 })

@@ -106,6 +106,30 @@ describe('the post card', () => {
       expect(w.find('.moment__comment-pic').exists()).toBe(false)
     })
 
+    it('asks for the comments only once the card comes near the screen, keeping a row of room for each until then', async () => {
+      fakePlatform().view.holdNear = true
+      const calls = recordCalls()
+      const w = card(await feedMoment(101), viewer)
+      await settle()
+      expect(callsTo(calls, 'moment.comment.list')).toEqual([])
+      const box = w.find('.moment__comments')
+      expect(box.classes()).toContain('moment__comments--awaited')
+      expect((box.element as HTMLElement).style.getPropertyValue('--rows')).toBe('4')
+
+      fakePlatform().view.bringNear(w.find('.moment').element)
+      await settle()
+      expect(callsTo(calls, 'moment.comment.list')).toHaveLength(1)
+      expect(w.findAll('.moment__comment')).toHaveLength(4)
+      expect(w.find('.moment__comments').classes()).not.toContain('moment__comments--awaited')
+    })
+
+    it('keeps no empty room when the comments are refused', async () => {
+      useVariant('momentCommentList', 'CODE_500')
+      const w = card(await feedMoment(101), viewer)
+      await settle()
+      expect(w.find('.moment__comments').exists()).toBe(false)
+    })
+
     it.each(SUCCESS_CODES)('shows the first comment of a moment without comments once it is sent with code %s, and counts it', async (_code, variant) => {
       answeringWith('momentComment', variant)
       const w = card(await feedMoment(102), viewer)
@@ -268,6 +292,17 @@ describe('the post card', () => {
   })
 
   describe('pictures', () => {
+    it.each([
+      ['a first-screen card loads its pictures at once and first', true, { loading: 'eager', fetchpriority: 'high' }],
+      ['another card loads them lazily', false, { loading: 'lazy', fetchpriority: undefined }],
+    ])('%s, the author’s picture after them', async (_case, eager, expected) => {
+      const w = card(await feedMoment(101), viewer, { eager })
+      const cells = w.findAll('.moment__cell')
+      expect(cells).toHaveLength(3)
+      for (const cell of cells) expect({ loading: cell.attributes('loading'), fetchpriority: cell.attributes('fetchpriority') }).toEqual(expected)
+      expect(w.find('.moment__avatar-img').attributes()).toMatchObject({ loading: 'lazy', fetchpriority: 'low', width: '42', height: '42' })
+    })
+
     it('previews at the tapped picture and saves the long-pressed one after the permission is granted once', async () => {
       const w = card(await feedMoment(101), viewer)
       await w.findAll('.moment__cell')[0].trigger('click')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
@@ -59,6 +59,24 @@ describe('the moments feed', () => {
     await callHook(wrapper, 'onReachBottom')
     await settle()
     expect(lists().map((q) => q.page)).toEqual(['1', '2', '3'])
+  })
+
+  it('draws the first screen’s two cards at once and the others a few at a time when the browser is idle, the footer once all are', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work))
+    vi.stubGlobal('cancelIdleCallback', () => undefined)
+    onTestFinished(() => void vi.unstubAllGlobals())
+    await openFeed()
+    expect(cards()).toHaveLength(2)
+    expect(wrapper.find('.paged-list__footer').exists()).toBe(false)
+    const drawn: number[] = []
+    while (idle.length) {
+      idle.shift()?.()
+      await settle()
+      drawn.push(cards().length)
+    }
+    expect(drawn).toEqual([4, 6, 8, 10])
+    expect(footer()).toBe('加载更多')
   })
 
   it.each([

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, inject } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createRuntime } from '@/platform/runtime'
 import { RUNTIME_CORE } from '@/platform/runtime/PageFrame'
-import { mountRuntime } from './harness'
+import { pagesConfig } from '@/pages'
+import { mountRuntime, probePage, type PageProbe } from './harness'
 import type { Harness } from './harness'
 
 let t: Harness | undefined
@@ -127,6 +129,22 @@ describe('the browser address', () => {
     window.history.back()
     await settle()
     expect(t.routes()).toEqual(['VQ/my/follow'])
+  })
+
+  it.each([
+    ['the address names', '#/VQ/dynamic/detail?id=3', 'VQ/dynamic/detail'],
+    ['the entry page, for an empty address,', '', 'VQ/home/index'],
+  ])('starts loading the file of the page %s as it is made, and opens it with that one load', async (_case, hash, route) => {
+    address(hash || window.location.pathname)
+    const probe: PageProbe = { log: [], queries: {}, args: [] }
+    const load = vi.fn(async () => probePage(route, probe))
+    const runtime = createRuntime({ config: pagesConfig, loaders: { [route]: load }, history: 'hash' })
+    expect(load).toHaveBeenCalledTimes(1)
+    const wrapper = mount(runtime.PageHost, { attachTo: document.body })
+    t = { runtime, wrapper, probe, routes: () => runtime.nav.getCurrentPages().map((p) => p.route), frame: () => null, unmount: () => wrapper.unmount() }
+    await runtime.ready
+    expect(t.routes()).toEqual([route])
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { launchFiles, launchScript, type BuiltBundle, type BuiltChunk } from '@/config/firstPage'
+
+function chunk(fileName: string, facadeModuleId: string | null, imports: string[] = [], css: string[] = [], isEntry = false): BuiltChunk {
+  return { type: 'chunk', fileName, isEntry, facadeModuleId, imports, viteMetadata: { importedCss: new Set(css) } }
+}
+
+/** An entry, two pages sharing a chunk, a component of a feature folder and the messaging part. */
+const BUNDLE: BuiltBundle = {
+  'assets/index.js': chunk('assets/index.js', '/app/index.html', ['assets/vue.js'], ['assets/index.css'], true),
+  'assets/vue.js': chunk('assets/vue.js', null),
+  'assets/feed.js': chunk('assets/feed.js', '/app/src/VQ/dynamic/index.vue', ['assets/card.js', 'assets/vue.js'], ['assets/feed.css']),
+  'assets/card.js': chunk('assets/card.js', '/app/src/VQ/dynamic/component/dynamicState.vue', ['assets/api.js'], ['assets/card.css']),
+  'assets/api.js': chunk('assets/api.js', null),
+  'assets/login.js': chunk('assets/login.js', '/app/src/pages/login/login.vue', ['assets/api.js']),
+  'assets/root.js': chunk('assets/root.js', '/app/src/app/root.ts', ['assets/api.js']),
+  'assets/font.woff2': { type: 'asset', fileName: 'assets/font.woff2' },
+}
+
+describe('the files a launch starts with', () => {
+  it('lists each page with the chunks and styles it imports, the entry’s own left out, and the messaging part', () => {
+    expect(launchFiles(BUNDLE, '/')).toEqual({
+      pages: {
+        'VQ/dynamic/index': ['/assets/feed.js', '/assets/feed.css', '/assets/card.js', '/assets/card.css', '/assets/api.js'],
+        'pages/login/login': ['/assets/login.js', '/assets/api.js'],
+      },
+      messaging: ['/assets/root.js', '/assets/api.js'],
+    })
+  })
+})
+
+describe('the launch script', () => {
+  const script = launchScript({ files: launchFiles(BUNDLE, '/'), entryPage: 'VQ/dynamic/index', sessionKeys: ['userInfo', 'EM_LOGIN_INFOS'] })
+  const preloads = () => [...document.head.querySelectorAll('link')].map((link) => `${link.rel}${link.rel === 'preload' ? `:${link.as}` : ''} ${link.getAttribute('href')}`)
+
+  afterEach(() => {
+    document.head.querySelectorAll('link').forEach((link) => link.remove())
+    localStorage.clear()
+    window.history.replaceState(null, '', window.location.pathname)
+  })
+
+  it.each([
+    ['the page of the address', '#/pages/login/login?home=true', null, ['modulepreload /assets/login.js', 'modulepreload /assets/api.js']],
+    ['the entry page without an address', '', null, ['modulepreload /assets/feed.js', 'preload:style /assets/feed.css', 'modulepreload /assets/card.js', 'preload:style /assets/card.css', 'modulepreload /assets/api.js']],
+    ['nothing for an address that names no page with a file', '#/VQ/nowhere', null, []],
+    ['the messaging part too when a session is stored', '#/pages/login/login', 'userInfo', ['modulepreload /assets/login.js', 'modulepreload /assets/api.js', 'modulepreload /assets/root.js']],
+  ])('preloads %s', (_case, hash, storedKey, expected) => {
+    if (hash) window.history.replaceState(null, '', hash)
+    if (storedKey) localStorage.setItem(storedKey, '{"id":1}')
+    new Function(script)()
+    expect(preloads()).toEqual(expected)
+  })
+})
