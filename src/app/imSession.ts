@@ -32,9 +32,10 @@ export function createImSession(parts: ImSessionParts) {
   let disconnectCount = 0
   let connected = false
 
-  function handleAutoLoginEaseIM(): void {
+  /** The re-login with the stored session, if any; settles once it has (at once without one). */
+  function handleAutoLoginEaseIM(): Promise<void> {
     const { actionEMReconnect } = emHandleReconnect()
-    if (storedEmLoginInfos()) actionEMReconnect()
+    return storedEmLoginInfos() ? actionEMReconnect() : Promise.resolve()
   }
 
   function onConnectedSuccess(): void {

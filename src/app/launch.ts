@@ -1,12 +1,12 @@
 import { SESSION_KEYS } from '@/Api/session'
 import type { ConnectCallback } from './emListener/connect'
 import { platform, type PushPlugin } from '@/platform'
-import type { ImSession } from './imSession'
 
 export interface LaunchParts {
   emConnectListener(callback: ConnectCallback): void
   emMountGlobalListener(): void
-  session: Pick<ImSession, 'connectionCallback' | 'handleAutoLoginEaseIM'>
+  /** The messaging session's part in the launch (`ImSession`); the launch waits for none of it. */
+  session: { connectionCallback: ConnectCallback; handleAutoLoginEaseIM(): void }
   push: PushPlugin
 }
 

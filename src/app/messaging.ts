@@ -7,6 +7,9 @@
  *   screen to be drawn;
  * - on a signed-out launch, once the first screen is drawn, or earlier where it is first needed
  *   (a sign-in waits for it through the wrapper's `boundContext`).
+ * The launch's re-login with a stored session runs after the first screen too; what a page asks of
+ * the messaging service on its first load waits for it (`launchLoginSettled`), so a launch straight
+ * onto a chat finds the connection open.
  */
 import { bindEmApisOnDemand } from '@/EaseIM/emApis/context'
 import { platform } from '@/platform'
@@ -22,6 +25,18 @@ export const store: AppStore = createRootStore()
 export type MessagingPart = typeof import('./root')
 
 let loading: Promise<MessagingPart> | null = null
+
+/** The launch's re-login, settled or on its way; settled where no launch runs (tests, tools). */
+let launchLogin: Promise<void> = Promise.resolve()
+
+/**
+ * Settles once the launch's messaging re-login has settled, either way (at once for a launch
+ * without a stored session, once its step has run). The store's actions that a page runs on its
+ * first load wait for it instead of meeting a connection not yet open.
+ */
+export function launchLoginSettled(): Promise<void> {
+  return launchLogin
+}
 
 /** Loads the messaging part once; a failed load is tried again by the next caller. */
 export function loadMessaging(): Promise<MessagingPart> {
@@ -45,6 +60,8 @@ export function messagingLaunchParts(firstScreen: Promise<unknown>): Omit<Launch
   const steps: ((part: MessagingPart) => void)[] = []
   let loaded: MessagingPart | null = null
   let started: Promise<void> | null = null
+  let loginSettled: () => void = () => undefined
+  launchLogin = new Promise<void>((resolve) => (loginSettled = resolve))
 
   function start(): Promise<void> {
     if (!started) {
@@ -75,7 +92,13 @@ export function messagingLaunchParts(firstScreen: Promise<unknown>): Omit<Launch
     emMountGlobalListener: () => later((part) => part.emMountGlobalListener()),
     session: {
       connectionCallback: (type: ConnectCallbackType) => loaded?.imSession.connectionCallback(type),
-      handleAutoLoginEaseIM: () => later((part) => part.imSession.handleAutoLoginEaseIM()),
+      handleAutoLoginEaseIM: () =>
+        later((part) => {
+          // However the re-login ends, the pages waiting for it go on.
+          void new Promise<void>((resolve) => resolve(part.imSession.handleAutoLoginEaseIM()))
+            .catch((error: unknown) => console.error('messaging: the launch re-login failed', error instanceof Error ? error.message : error))
+            .then(loginSettled)
+        }),
     },
   }
 }

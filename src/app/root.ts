@@ -13,13 +13,13 @@ import { bindEmApis } from '@/EaseIM/emApis/context'
 import { registerAppModules, type AppStore } from '@/store'
 import { createEmListeners } from './emListener/listeners'
 import { createImSession } from './imSession'
-import { store as appStore } from './messaging'
+import { launchLoginSettled, store as appStore } from './messaging'
 
 export const EMClient: MessagingClient = createMessagingClient()
 
 /** The store every page reaches as `$store`, now with its modules. */
 export const store: AppStore = appStore
-registerAppModules(store, { client: EMClient })
+registerAppModules(store, { client: EMClient, loginSettled: launchLoginSettled })
 
 bindEmApis({ client: EMClient, store })
 bindSessionParts({ client: EMClient, store })

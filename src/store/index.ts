@@ -25,6 +25,8 @@ export type * from './types'
 export interface AppStoreOptions {
   /** The messaging client the actions talk to; without one, the client bound to the wrapper. */
   client?: MessagingClient
+  /** Settles once the app's launch login has (`launchLoginSettled`); without it the actions never wait. */
+  loginSettled?: () => Promise<void>
 }
 
 /** Vuex takes the modules' typed handlers as its loosely typed trees. */
@@ -37,7 +39,7 @@ function asModule<S>(module: object): Module<S, RootState> {
  * messaging part loads, before anything reads or writes messaging state.
  */
 export function registerAppModules(store: AppStore, options: AppStoreOptions = {}): void {
-  const { client } = options
+  const { client, loginSettled = () => Promise.resolve() } = options
   const made = store as unknown as Store<RootState>
   // The link reads the store only when a mutation or action runs, after it was made.
   const link: StoreLink = {
@@ -46,6 +48,7 @@ export function registerAppModules(store: AppStore, options: AppStoreOptions = {
     dispatch: (type, payload) => made.dispatch(type, payload),
     imUserId: () => String(client?.user || made.state.LoginStore.loginUserBaseInfos.loginUserId || '').toLowerCase(),
     api: () => ({ client, store }),
+    loginSettled,
   }
   const modules: Record<keyof RootState, Module<unknown, RootState>> = {
     LoginStore: asModule(loginModule(link)),

@@ -31,6 +31,11 @@ export interface StoreLink {
   imUserId(): string
   /** The client and store the wrapper operations of the actions work with. */
   api(): Partial<EmApiContext>
+  /**
+   * Settles once the messaging login the app is making at launch has settled: the actions a page
+   * runs on its first load (history, the conversation lists) ask the service only after it.
+   */
+  loginSettled(): Promise<void>
 }
 
 /** The context an action of one module receives, with its own mutations typed. */

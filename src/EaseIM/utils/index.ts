@@ -96,15 +96,19 @@ export function convertGroupDetailsToGroupList(details: GroupDetailsInput): Join
 }
 
 /** Re-opens the stored messaging session; success shows as "connected" on the connection listener. */
-export function emHandleReconnect(): { actionEMReconnect(): void } {
+export function emHandleReconnect(): { actionEMReconnect(): Promise<void> } {
   return {
+    /** Logs in again with the stored session; settles (never rejects) once that login has. */
     actionEMReconnect() {
       const stored = platform.storage.getItem<{ userId?: unknown; token?: unknown }>(EM_LOGIN_INFOS)
       const userId = typeof stored?.userId === 'string' ? stored.userId : ''
       const token = typeof stored?.token === 'string' ? stored.token : ''
-      emConnect()
+      return emConnect()
         .loginWithAccessToken(userId, token)
-        .catch((error: unknown) => console.error(`messaging: re-login failed: ${describeError(error)}`))
+        .then(
+          () => undefined,
+          (error: unknown) => console.error(`messaging: re-login failed: ${describeError(error)}`),
+        )
     },
   }
 }

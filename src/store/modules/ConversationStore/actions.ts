@@ -21,6 +21,7 @@ export function conversationActions(link: StoreLink) {
     },
     async fetchPinConversationList(ctx: Context): Promise<void> {
       try {
+        await link.loginSettled()
         const answer = await conversations().fetchPinConversationFromServer(50)
         ctx.commit('SET_PIN_CONVERSATION_LIST', answer.data.conversations)
       } catch (error) {
@@ -30,6 +31,7 @@ export function conversationActions(link: StoreLink) {
     /** The first page of conversations: the unpinned ones are kept, the mute state of all is asked. */
     async fetchConversationList(ctx: Context): Promise<void> {
       try {
+        await link.loginSettled()
         const rows: ConversationItem[] = await conversations().fetchConversationFromServer({ pageSize: 20, cursor: '' })
         ctx.commit(
           'SET_CONVERSATION_LIST',

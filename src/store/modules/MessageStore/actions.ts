@@ -23,6 +23,7 @@ export function messageActions(link: StoreLink) {
   const pagesInFlight = new Map<string, Promise<HistoryAnswer>>()
 
   async function fetchPage(ctx: Context, targetId: string, chatType: ChatType): Promise<HistoryAnswer> {
+    await link.loginSettled()
     const cursor = historyCursor(ctx.state.messageCollection[targetId])
     const answer = await emMessages(link.api()).fetchHistoryMessagesFromServer({ targetId, chatType, cursor })
     const page: HistoryAnswer = { ...answer }
