@@ -109,7 +109,7 @@ describe('the messaging part at launch', () => {
     const app = await launchWithLogin()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     // The first page's ask comes before the first screen is drawn, so before the re-login.
-    const asked = app.store.dispatch(action as never, payload as never)
+    const asked = (app.store.dispatch as (type: string, payload?: unknown) => Promise<unknown>)(action, payload)
     app.drawn()
     await vi.waitFor(() => expect(part.steps).toEqual(STEPS))
     await turn()
