@@ -44,8 +44,10 @@ function appPolicyPlugin(): Plugin {
         const scriptHashes = script ? [`sha256-${createHash('sha256').update(script).digest('base64')}`] : []
         const policy = contentSecurityPolicy(env, { scriptHashes })
         // Right after the charset, before anything that loads.
-        const head = `<meta http-equiv="Content-Security-Policy" content="${policy}" />${script ? `\n    <script>${script}</script>` : ''}`
-        return html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${head}`)
+        // The policy right after the charset, before anything that loads; the launch files' script
+        // last in the head, so that the entry's own files are asked for before the page's.
+        const withPolicy = html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+        return script ? withPolicy.replace(/<\/head>/, `  <script>${script}</script>\n  </head>`) : withPolicy
       },
     },
   }
