@@ -13,11 +13,11 @@ import { button, element, openSheet } from './sheet'
  */
 
 /**
- * The canvas's JPEG quality (0 to 1) for a quality from 1 to 100. The top of the scale is 0.95:
- * at 1.0 Chromium quantises nothing, and a 750 x 520 photo comes to 380 kB instead of 110 kB,
- * with nothing to see for it.
+ * The canvas's JPEG quality (0 to 1) for a quality from 1 to 100. The top of the scale is 0.92:
+ * above it Chromium quantises little, and a 750 x 520 part of a grainy camera photo comes to
+ * 180 kB (at 0.95) or 380 kB (at 1.0) instead of 130 kB, with nothing to see for it.
  */
-export const TOP_JPEG_QUALITY = 0.95
+export const TOP_JPEG_QUALITY = 0.92
 
 export function jpegQuality(quality: number): number {
   const bounded = Number.isFinite(quality) ? Math.min(100, Math.max(1, quality)) : 100
@@ -29,12 +29,38 @@ function jpegName(name: string): string {
   return `${base || 'image'}.jpg`
 }
 
-/** The crop box's part of the picture at exactly `width` x `height`, as JPEG. */
-export function croppedBlob(cropper: Cropper, { width, height, quality }: CropOptions): Promise<Blob> {
-  const canvas = cropper.getCroppedCanvas({ width, height, fillColor: '#fff', imageSmoothingEnabled: true, imageSmoothingQuality: 'high' })
+/**
+ * The crop box's part of the picture at exactly `width` x `height`, as JPEG, on white for
+ * pictures with transparency. The part is decoded from the file straight at that size (a camera
+ * photo decoded whole costs several times more); a picture the decoder can't cut that way (an
+ * SVG) is drawn from the cropper's own canvas.
+ */
+export async function croppedBlob(source: Blob, cropper: Cropper, { width, height, quality }: CropOptions): Promise<Blob> {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const context = canvas.getContext('2d')
+  if (!context) throw new Error('no canvas to draw the cropped picture on')
+  context.fillStyle = '#fff'
+  context.fillRect(0, 0, width, height)
+  const part = await cutPart(source, cropper, width, height)
+  context.drawImage(part ?? cropper.getCroppedCanvas({ width, height, imageSmoothingEnabled: true, imageSmoothingQuality: 'high' }), 0, 0, width, height)
+  part?.close()
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the cropped picture could not be encoded'))), 'image/jpeg', jpegQuality(quality))
   })
+}
+
+/** The crop box's part of the file, decoded at `width` x `height`; null when it can't be. */
+function cutPart(source: Blob, cropper: Cropper, width: number, height: number): Promise<ImageBitmap | null> {
+  const { naturalWidth, naturalHeight } = cropper.getImageData()
+  const box = cropper.getData(true)
+  const x = Math.min(Math.max(0, box.x), naturalWidth - 1)
+  const y = Math.min(Math.max(0, box.y), naturalHeight - 1)
+  const partWidth = Math.max(1, Math.min(box.width, naturalWidth - x))
+  const partHeight = Math.max(1, Math.min(box.height, naturalHeight - y))
+  if (typeof createImageBitmap !== 'function') return Promise.resolve(null)
+  return createImageBitmap(source, x, y, partWidth, partHeight, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' }).catch(() => null)
 }
 
 /** The whole picture in the middle of the box, and the largest crop box of `ratio` on it. */
@@ -75,7 +101,7 @@ export function openCropSheet(file: Blob & { name?: string }, options: CropOptio
     const confirm = button('确定', 'qx-sheet__button--main qx-crop__confirm', () => {
       if (busy || settled) return
       busy = true
-      croppedBlob(cropper, options).then(
+      croppedBlob(file, cropper, options).then(
         (blob) => {
           const name = jpegName(file.name ?? '')
           finish({ path: registerFile(blob, name), size: blob.size, name, type: 'image/jpeg' })
