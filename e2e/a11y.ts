@@ -19,7 +19,12 @@ const SETTLE_MS = 3000
  *
  * Nothing is let through on the screens built so far.
  */
-const FIXED_COLOURS: ReadonlyArray<{ page: string; rule: string; target: string }> = []
+const FIXED_COLOURS: ReadonlyArray<{ page: string; rule: string; target: string }> = [
+  // The highlighted item of the messaging home's own bar takes its fixed blue #469CF8.
+  { page: 'pages/home/home', rule: 'color-contrast', target: '.em-tabbar__item--active' },
+  // The contact detail's "删除联系人" takes its fixed red #FF002B.
+  { page: 'pages/contactsDetail/index', rule: 'color-contrast', target: '.contact-detail__delete' },
+]
 
 interface Finding {
   rule: string

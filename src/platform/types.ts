@@ -119,8 +119,12 @@ export interface SystemInfo {
   statusBarHeight: number
   pixelRatio: number
 }
+/** The colour of the status bar's text: 'dark' on light pages, 'light' on dark ones. */
+export type StatusBarStyle = 'dark' | 'light'
+
 export interface SystemService {
   getSystemInfo(): SystemInfo
+  setStatusBarStyle(style: StatusBarStyle): void
 }
 
 export interface ClipboardService {

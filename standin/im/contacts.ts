@@ -2,6 +2,9 @@ import { ERROR_TYPE } from '../wire/messaging'
 import { DONE, type OpTable } from './ops'
 import { badRequest, fail, optionalText, record, text, userId, userIds } from './validate'
 
+/** The longest remark the service keeps, in UTF-16 units (the app lets a user save 100). */
+export const REMARK_MAX = 100
+
 export const contactOps: OpTable = {
   getAllContacts({ me }) {
     return { data: [...me.contacts].map(([id, { remark }]) => ({ userId: id, remark })) }
@@ -49,7 +52,7 @@ export const contactOps: OpTable = {
   setContactRemark({ me }, [options]) {
     const o = record(options, 'options')
     const id = userId(o.userId)
-    const remark = text(o.remark, 'remark', 64)
+    const remark = text(o.remark, 'remark', REMARK_MAX)
     const contact = me.contacts.get(id) ?? fail(ERROR_TYPE.NOT_FOUND, 'not a contact')
     contact.remark = remark
     return { data: { userId: id, remark } }

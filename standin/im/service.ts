@@ -51,6 +51,8 @@ export class ImService {
   readonly chatFiles = new ChatFileStore()
   /** Decides, call by call, whether the service answers as usual (answer variants, see variants.ts). */
   gate: CallGate = () => undefined
+  /** Refusals planted for the next call of a name (`failNext`), used up one by one. */
+  private readonly plantedFailures = new Map<string, { type: number; description?: string }[]>()
   private connSeq = 0
   private readonly peers = new Map<Conn, ImPeer>()
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
@@ -155,6 +157,16 @@ export class ImService {
     })
   }
 
+  /**
+   * The next call of `op` (from any signed-in connection) is refused with the error `type` and,
+   * when given, `data.error_description`, as the real service refuses a call.
+   */
+  failNext(op: CallName, type: number, description?: string): void {
+    const queue = this.plantedFailures.get(op) ?? []
+    queue.push({ type, ...(description !== undefined ? { description } : {}) })
+    this.plantedFailures.set(op, queue)
+  }
+
   /** Ends every connection of a user (as a network drop would). */
   disconnectUser(id: string): void {
     const conns = [...(this.world.connections.get(String(id).toLowerCase()) ?? [])]
@@ -213,6 +225,8 @@ export class ImService {
     try {
       const args = Array.isArray(frame.args) ? frame.args : []
       if (gate === 'refuse') fail(ERROR_TYPE.NOT_ALLOWED, 'refused by the service')
+      const planted = conn.userId && typeof frame.op === 'string' ? this.plantedFailures.get(frame.op)?.shift() : undefined
+      if (planted) fail(planted.type, 'refused by the service', planted.description)
       const data = frame.op === 'open' ? this.open(conn, args[0]) : this.call(conn, frame.op, args)
       conn.send({ id, ok: true, data })
     } catch (error) {

@@ -8,6 +8,10 @@ export function emClient(context?: Partial<EmApiContext>) {
     ownUserId(): string {
       return contextOf(context).client.user
     },
+    /** The client's version text, as the "关于" cell shows it. */
+    version(): string {
+      return contextOf(context).client.version
+    },
     /** Headers of a voice message's download, with the current token where it may go. */
     voiceDownloadHeaders(address: string): Record<string, string> {
       return voiceDownloadHeaders(address, contextOf(context).client)

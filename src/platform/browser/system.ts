@@ -1,4 +1,4 @@
-import type { SystemInfo, SystemService } from '../types'
+import type { StatusBarStyle, SystemInfo, SystemService } from '../types'
 
 type OS = SystemInfo['platform']
 
@@ -15,8 +15,20 @@ export function detectPlatform(userAgent: string, override?: unknown, maxTouchPo
   return 'web'
 }
 
-export function createBrowserSystem(): SystemService {
+export interface BrowserSystem extends SystemService {
+  /** The style last asked for: a browser has no status bar of the app's to colour. */
+  readonly statusBarStyle: StatusBarStyle | ''
+}
+
+export function createBrowserSystem(): BrowserSystem {
+  let statusBarStyle: StatusBarStyle | '' = ''
   return {
+    get statusBarStyle() {
+      return statusBarStyle
+    },
+    setStatusBarStyle(style) {
+      statusBarStyle = style
+    },
     getSystemInfo() {
       return {
         platform: detectPlatform(navigator.userAgent, import.meta.env.VITE_PLATFORM_OS, navigator.maxTouchPoints),

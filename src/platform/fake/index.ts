@@ -1,4 +1,4 @@
-import type { AppService, ClipboardService, InstalledVersion, NetworkService, Platform, SystemInfo, SystemService } from '../types'
+import type { AppService, ClipboardService, InstalledVersion, NetworkService, Platform, StatusBarStyle, SystemInfo, SystemService } from '../types'
 import { createBrowserNetwork } from '../browser/network'
 import { createQrCode } from '../browser/qrcode'
 import { createBrowserWebView } from '../browser/webView'
@@ -42,6 +42,8 @@ export type { FakeMap, FakePayment, FakePaymentOutcome } from './payment'
 
 export interface FakeSystem extends SystemService {
   setSystemInfo(info: Partial<SystemInfo>): void
+  /** Every status bar style set, in order. */
+  readonly statusBarStyles: StatusBarStyle[]
 }
 export interface FakeClipboard extends ClipboardService {
   /** What the clipboard holds. */
@@ -89,6 +91,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let info: SystemInfo = { platform: 'android', windowWidth: 375, windowHeight: 812, statusBarHeight: 0, pixelRatio: 2, ...options.system }
   let version: InstalledVersion = options.version ?? { version: appVersion.name, versionCode: appVersion.code }
   const openedURLs: string[] = []
+  const statusBarStyles: StatusBarStyle[] = []
   const clipboard: FakeClipboard = {
     text: '',
     async setClipboardData(text) {
@@ -106,6 +109,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     system: {
       getSystemInfo: () => ({ ...info }),
       setSystemInfo: (next) => void (info = { ...info, ...next }),
+      statusBarStyles,
+      setStatusBarStyle: (style) => void statusBarStyles.push(style),
     },
     clipboard,
     app: {

@@ -1,0 +1,203 @@
+import type { Locator, Page } from 'playwright-core'
+import { checkA11y } from '../a11y'
+import type { Journey } from '../journey'
+import { signInThroughLoginPage, waitForPage } from '../support'
+
+const HOME = 'pages/home/home'
+const DETAIL = 'pages/contactsDetail/index'
+const REMARK = 'pages/contactsDetail/editContactsRemark'
+
+/** The page on top. */
+const top = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"]:visible`)
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast').filter({ hasText: text }).first().waitFor({ timeout: 5000 })
+}
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 80; i++) {
+    if (await check()) return
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  throw new Error(`waited in vain for ${what}`)
+}
+
+/**
+ * The messaging socket of the page, passed through, with a way to have the service refuse the
+ * next call of a name with an error type, as the real service refuses one.
+ */
+async function refusableSocket(page: Page): Promise<{ refuseNext(op: string, type: number): void }> {
+  const planted = new Map<string, number>()
+  await page.routeWebSocket(
+    (url) => url.pathname === '/im',
+    (ws) => {
+      const server = ws.connectToServer()
+      ws.onMessage((message) => {
+        const frame = (() => {
+          try {
+            return JSON.parse(String(message)) as { id?: unknown; op?: unknown }
+          } catch {
+            return {}
+          }
+        })()
+        const type = typeof frame.op === 'string' ? planted.get(frame.op) : undefined
+        if (type !== undefined && typeof frame.id === 'number') {
+          planted.delete(String(frame.op))
+          ws.send(JSON.stringify({ id: frame.id, ok: false, error: { type, message: 'refused by the service' } }))
+          return
+        }
+        server.send(message)
+      })
+    },
+  )
+  return { refuseNext: (op, type) => void planted.set(op, type) }
+}
+
+const switchOf = (screen: Locator, title: string) => screen.locator('.van-cell', { hasText: title }).getByRole('switch')
+const isOn = async (control: Locator) => (await control.getAttribute('aria-checked')) === 'true'
+const cellValue = (screen: Locator, title: string) => screen.locator('.van-cell', { hasText: title }).locator('.van-cell__value')
+
+async function back(page: Page, from: string, to: string): Promise<void> {
+  await top(page, from).locator('.van-nav-bar__left').first().tap()
+  await waitForPage(page, to)
+}
+
+export const messagingHomeJourneys: Journey[] = [
+  {
+    name: 'messaging home: a new phone sees its four contacts under C L Q Z, mutes, blocks and names 小Q助手, a refused block goes back; sets its presence, nickname and typing setting; signs out of messaging',
+    async run({ page, baseUrl }) {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl })
+      const socket = await refusableSocket(page)
+      await signInThroughLoginPage(page, baseUrl)
+      await page.locator('[data-page="pages/login/interest"]').waitFor()
+
+      await page.goto(`${baseUrl}/#/${HOME}`)
+      await waitForPage(page, HOME)
+      const home = top(page, HOME)
+      await page.locator('.qx-system-bar .van-nav-bar__title', { hasText: '会话列表' }).waitFor()
+      await home.locator('.em-tabbar__item[aria-selected="true"]', { hasText: '会话' }).waitFor()
+      await checkA11y(page, 'messaging home, conversations')
+
+      // Contacts: the four welcome contacts under their letters, no groups, nobody blocked.
+      await home.locator('.em-tabbar__item', { hasText: '联系人' }).tap()
+      await page.locator('.qx-system-bar .van-nav-bar__title', { hasText: '联系人' }).waitFor()
+      await home.locator('.van-divider', { hasText: '4个联系人' }).waitFor()
+      const letters = await home.locator('.van-index-anchor').allTextContents()
+      if (letters.map((l) => l.trim()).join('') !== 'CLQZ') throw new Error(`index letters ${letters.join(',')}`)
+      await until(async () => (await cellValue(home, '群聊').textContent())?.trim() === '0', '"群聊 0"')
+      await until(async () => (await cellValue(home, '黑名单').textContent())?.trim() === '0', '"黑名单 0"')
+      await checkA11y(page, 'messaging home, contacts')
+
+      // 小Q助手's detail: id copied, muted, blocked.
+      await home.locator('.em-contact', { hasText: '小Q助手' }).tap()
+      await waitForPage(page, DETAIL)
+      const detail = top(page, DETAIL)
+      await detail.locator('.contact-detail__id', { hasText: '聊天ID：quelvix_helper' }).tap()
+      await toast(page, '已复制')
+      await detail.locator('.contact-detail__name', { hasText: '小Q助手' }).waitFor()
+      await checkA11y(page, 'contact detail')
+      await switchOf(detail, '消息免打扰').tap()
+      await until(async () => (await isOn(switchOf(detail, '消息免打扰'))) && !(await switchOf(detail, '消息免打扰').locator('.van-loading').count()), 'the mute switch on')
+      await switchOf(detail, '拉黑').tap()
+      await toast(page, '已拉黑')
+      if (!(await isOn(switchOf(detail, '拉黑')))) throw new Error('the block switch is not on')
+
+      // The remark: 101 characters are refused, "Q助手" is saved.
+      await detail.locator('.van-cell', { hasText: '好友备注' }).tap()
+      await waitForPage(page, REMARK)
+      const editor = top(page, REMARK)
+      const field = editor.locator('input')
+      if ((await field.inputValue()) !== '') throw new Error('"暂无备注" did not start the editor empty')
+      await checkA11y(page, 'remark editor')
+      await field.fill('备'.repeat(101))
+      await editor.locator('.edit-remark__confirm').tap()
+      await toast(page, '备注不能超过100个字符')
+      await field.fill('Q助手')
+      await editor.locator('.edit-remark__confirm').tap()
+      await waitForPage(page, DETAIL)
+      await cellValue(detail, '好友备注').filter({ hasText: 'Q助手' }).waitFor()
+
+      // A refused unblock puts the switch back.
+      socket.refuseNext('removeUserFromBlocklist', 703)
+      await switchOf(detail, '拉黑').tap()
+      await toast(page, '黑名单操作失败')
+      await until(async () => isOn(switchOf(detail, '拉黑')), 'the block switch back on')
+
+      await back(page, DETAIL, HOME)
+      const q = home.locator('.van-index-anchor', { hasText: 'Q' })
+      await q.waitFor()
+      await home.locator('.em-contact', { hasText: 'Q助手' }).waitFor()
+      await until(async () => (await cellValue(home, '黑名单').textContent())?.trim() === '1', '"黑名单 1"')
+
+      // "发消息" opens the chat.
+      await home.locator('.em-contact', { hasText: 'Q助手' }).tap()
+      await waitForPage(page, DETAIL)
+      await detail.locator('.contact-detail__chat').tap()
+      await waitForPage(page, 'pages/emChatContainer/index')
+      await page.goBack()
+      await waitForPage(page, DETAIL)
+      await back(page, DETAIL, HOME)
+
+      // Mine: presence, nickname, the typing setting, privacy, sign-out.
+      await home.locator('.em-tabbar__item', { hasText: '我的' }).tap()
+      await page.locator('.qx-system-bar .van-nav-bar__title', { hasText: '我的' }).waitFor()
+      await checkA11y(page, 'messaging home, mine')
+      await home.locator('.van-cell', { hasText: '在线状态' }).tap()
+      const sheet = page.getByRole('dialog', { name: '在线状态' })
+      await sheet.waitFor()
+      await checkA11y(page, 'presence sheet')
+      await sheet.getByRole('button', { name: '离开' }).tap()
+      await cellValue(home, '在线状态').filter({ hasText: '离开' }).waitFor()
+
+      await home.locator('.van-cell', { hasText: '个人信息' }).tap()
+      await waitForPage(page, 'pages/mine/myProfile')
+      await checkA11y(page, 'messaging profile')
+      await top(page, 'pages/mine/myProfile').locator('.van-cell', { hasText: '昵称' }).tap()
+      await waitForPage(page, 'pages/mine/editMyProfile')
+      const nicknameEditor = top(page, 'pages/mine/editMyProfile')
+      await checkA11y(page, 'nickname editor')
+      await nicknameEditor.locator('input').fill('一二三四五六七八九十一二三四五六七')
+      await nicknameEditor.locator('.edit-profile__save').tap()
+      await toast(page, '最多支持16个字符')
+      await nicknameEditor.locator('input').fill('山海之间')
+      await nicknameEditor.locator('.edit-profile__save').tap()
+      await toast(page, '修改成功')
+      await waitForPage(page, 'pages/mine/myProfile')
+      await cellValue(top(page, 'pages/mine/myProfile'), '昵称').filter({ hasText: '山海之间' }).waitFor()
+      await back(page, 'pages/mine/myProfile', HOME)
+      await home.locator('.em-mine__name', { hasText: '山海之间' }).waitFor()
+
+      await home.locator('.van-cell', { hasText: '通用' }).tap()
+      await waitForPage(page, 'pages/mine/generalSetting')
+      const general = top(page, 'pages/mine/generalSetting')
+      await checkA11y(page, 'general settings')
+      await switchOf(general, '显示输入状态').tap()
+      await until(async () => isOn(switchOf(general, '显示输入状态')), 'the typing switch on')
+      await page.reload()
+      await waitForPage(page, 'pages/mine/generalSetting')
+      await until(async () => isOn(switchOf(top(page, 'pages/mine/generalSetting'), '显示输入状态')), 'the typing switch on after a reload')
+      if (await isOn(switchOf(top(page, 'pages/mine/generalSetting'), '自动通过好友申请'))) throw new Error('an untouched switch is on')
+
+      await page.goto(`${baseUrl}/#/${HOME}?page=mine`)
+      await waitForPage(page, HOME)
+      await home.locator('.van-cell', { hasText: '隐私' }).tap()
+      await waitForPage(page, 'pages/mine/privacySetting')
+      const privacy = top(page, 'pages/mine/privacySetting')
+      await until(async () => (await cellValue(privacy, '黑名单').textContent())?.trim() === '1', '"黑名单 1" on the privacy page')
+      await checkA11y(page, 'privacy settings')
+      await privacy.locator('.van-cell', { hasText: '黑名单' }).tap()
+      await waitForPage(page, 'pages/blockMembers/index')
+      await page.goBack()
+      await waitForPage(page, 'pages/mine/privacySetting')
+      await back(page, 'pages/mine/privacySetting', HOME)
+
+      await home.locator('.em-mine__logout').tap()
+      const question = page.getByRole('dialog').filter({ hasText: '确认退出当前账号？' })
+      await question.waitFor()
+      await question.getByRole('button', { name: '确定' }).tap()
+      await waitForPage(page, 'pages/login/login')
+      const kept = await page.evaluate(() => ({ token: localStorage.getItem('token'), session: localStorage.getItem('EM_LOGIN_INFOS') }))
+      if (!kept.token || kept.session) throw new Error(`after the messaging sign-out: ${JSON.stringify(kept)}`)
+    },
+  },
+]
