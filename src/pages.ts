@@ -195,8 +195,6 @@ const TAB_PAGES = new Set<PagePath>([
 const SYSTEM_BAR_TITLES: Partial<Record<PagePath, string>> = {
   'VQ/webview/webview': '',
   'pages/notification/notification': '消息',
-  // The messaging home names the shown component in its bar (it sets the title as it switches).
-  'pages/home/home': '会话列表',
 }
 
 /** Window titles of pages that draw their own bar: they only name the page. */

@@ -7,6 +7,11 @@ const HOME = 'pages/home/home'
 const DETAIL = 'pages/contactsDetail/index'
 const REMARK = 'pages/contactsDetail/editContactsRemark'
 
+/** Screenshots of the screens as they stand, with MESSAGING_SCREENSHOTS set. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.MESSAGING_SCREENSHOTS) await page.screenshot({ path: `test-results/messaging-${name}.png` })
+}
+
 /** The page on top. */
 const top = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"]:visible`)
 
@@ -74,19 +79,20 @@ export const messagingHomeJourneys: Journey[] = [
       await page.goto(`${baseUrl}/#/${HOME}`)
       await waitForPage(page, HOME)
       const home = top(page, HOME)
-      await page.locator('.qx-system-bar .van-nav-bar__title', { hasText: '会话列表' }).waitFor()
+      await home.locator('.page-bar .van-nav-bar__title', { hasText: '会话列表' }).waitFor()
       await home.locator('.em-tabbar__item[aria-selected="true"]', { hasText: '会话' }).waitFor()
       await checkA11y(page, 'messaging home, conversations')
 
       // Contacts: the four welcome contacts under their letters, no groups, nobody blocked.
       await home.locator('.em-tabbar__item', { hasText: '联系人' }).tap()
-      await page.locator('.qx-system-bar .van-nav-bar__title', { hasText: '联系人' }).waitFor()
+      await home.locator('.page-bar .van-nav-bar__title', { hasText: '联系人' }).waitFor()
       await home.locator('.van-divider', { hasText: '4个联系人' }).waitFor()
       const letters = await home.locator('.van-index-anchor').allTextContents()
       if (letters.map((l) => l.trim()).join('') !== 'CLQZ') throw new Error(`index letters ${letters.join(',')}`)
       await until(async () => (await cellValue(home, '群聊').textContent())?.trim() === '0', '"群聊 0"')
       await until(async () => (await cellValue(home, '黑名单').textContent())?.trim() === '0', '"黑名单 0"')
       await checkA11y(page, 'messaging home, contacts')
+      await shot(page, 'contacts')
 
       // 小Q助手's detail: id copied, muted, blocked.
       await home.locator('.em-contact', { hasText: '小Q助手' }).tap()
@@ -101,6 +107,8 @@ export const messagingHomeJourneys: Journey[] = [
       await switchOf(detail, '拉黑').tap()
       await toast(page, '已拉黑')
       if (!(await isOn(switchOf(detail, '拉黑')))) throw new Error('the block switch is not on')
+      await page.locator('.van-toast').waitFor({ state: 'hidden' })
+      await shot(page, 'contact-detail')
 
       // The remark: 101 characters are refused, "Q助手" is saved.
       await detail.locator('.van-cell', { hasText: '好友备注' }).tap()
@@ -140,8 +148,9 @@ export const messagingHomeJourneys: Journey[] = [
 
       // Mine: presence, nickname, the typing setting, privacy, sign-out.
       await home.locator('.em-tabbar__item', { hasText: '我的' }).tap()
-      await page.locator('.qx-system-bar .van-nav-bar__title', { hasText: '我的' }).waitFor()
+      await home.locator('.page-bar .van-nav-bar__title', { hasText: '我的' }).waitFor()
       await checkA11y(page, 'messaging home, mine')
+      await shot(page, 'mine')
       await home.locator('.van-cell', { hasText: '在线状态' }).tap()
       const sheet = page.getByRole('dialog', { name: '在线状态' })
       await sheet.waitFor()
@@ -198,6 +207,35 @@ export const messagingHomeJourneys: Journey[] = [
       await waitForPage(page, 'pages/login/login')
       const kept = await page.evaluate(() => ({ token: localStorage.getItem('token'), session: localStorage.getItem('EM_LOGIN_INFOS') }))
       if (!kept.token || kept.session) throw new Error(`after the messaging sign-out: ${JSON.stringify(kept)}`)
+    },
+  },
+  {
+    name: 'messaging home: with the friend list and the attributes refused at the start, the contacts and a contact still draw their bars, counts and ways back',
+    async run({ page, baseUrl }) {
+      const socket = await refusableSocket(page)
+      // The sign-in's first load of the friends is refused.
+      socket.refuseNext('getAllContacts', 703)
+      await signInThroughLoginPage(page, baseUrl)
+      await page.locator('[data-page="pages/login/interest"]').waitFor()
+      await page.goto(`${baseUrl}/#/${HOME}?page=contacts`)
+      await waitForPage(page, HOME)
+      const home = top(page, HOME)
+      await home.locator('.van-divider', { hasText: '0个联系人' }).waitFor()
+      await home.locator('.page-bar .van-nav-bar__left').waitFor()
+      if (await home.locator('.van-index-anchor').count()) throw new Error('index letters without friends')
+      await checkA11y(page, 'contacts with the friend list refused')
+      await shot(page, 'contacts-refused')
+
+      socket.refuseNext('fetchUserInfoById', 703)
+      await page.goto(`${baseUrl}/#/${DETAIL}?userId=quelvix_helper`)
+      await waitForPage(page, DETAIL)
+      const detail = top(page, DETAIL)
+      await detail.locator('.contact-detail__name', { hasText: '暂无昵称' }).waitFor()
+      await detail.locator('.contact-detail__sign', { hasText: '暂无个性签名' }).waitFor()
+      await detail.locator('.contact-detail__id', { hasText: '聊天ID：quelvix_helper' }).waitFor()
+      await checkA11y(page, 'contact detail with its attributes refused')
+      await shot(page, 'contact-detail-refused')
+      await back(page, DETAIL, HOME)
     },
   },
 ]

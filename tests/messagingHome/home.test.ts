@@ -18,6 +18,7 @@ describe('the messaging home', () => {
     expect(wrapper.findAll('.em-contacts, .conv, .em-mine')).toHaveLength(1)
     expect(wrapper.find('.em-tabbar__item[aria-selected="true"]').text()).toContain(item)
     expect(titles().at(-1)).toBe(title)
+    expect(wrapper.find('.page-bar .van-nav-bar__title').text()).toBe(title)
   })
 
   it('builds a component afresh on every switch to it', async () => {

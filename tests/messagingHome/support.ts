@@ -3,7 +3,7 @@
  * friends, profile and block list loaded as the sign-in leaves them, and a page mounted as the
  * runtime mounts it (its load hook before it draws, then its show hook).
  */
-import { defineComponent, h, type Component, type ComponentPublicInstance } from 'vue'
+import { defineComponent, h, type Component, type ComponentPublicInstance, type VNode } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { onTestFinished } from 'vitest'
 import type { AppStore } from '@/store'
@@ -38,7 +38,7 @@ export async function mountPage(page: Component, store: AppStore, query: Record<
   const Host = defineComponent({
     render: () =>
       h(page, {
-        onVnodeBeforeMount: (vnode) => {
+        onVnodeBeforeMount: (vnode: VNode) => {
           vm = vnode.component?.proxy ?? null
           if (vm) {
             callPageHook(vm, 'onLoad', query)
