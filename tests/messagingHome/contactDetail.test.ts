@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import ContactDetail from '@/pages/contactsDetail/index.vue'
 import EditRemark from '@/pages/contactsDetail/editContactsRemark.vue'
@@ -16,10 +16,23 @@ describe('the contact detail', () => {
   it('takes the route id in lower case and shows the friend form', async () => {
     const { store } = await linLoaded()
     const { wrapper } = await mountPage(ContactDetail, store, { userId: 'QUELVIX_Helper' })
-    expect(wrapper.find('.contact-detail__id').text()).toBe('聊天ID：quelvix_helper')
-    expect(wrapper.find('.contact-detail__name').text()).toBe('小Q助手')
+    expect(wrapper.find('.profile-head__id').text()).toBe('聊天ID：quelvix_helper')
+    expect(wrapper.find('.profile-head__name').text()).toBe('小Q助手')
     expect(wrapper.find('.contact-detail__chat').exists()).toBe(true)
     expect(wrapper.findAll('.van-cell').find((cell) => cell.text().includes('好友备注'))?.text()).toContain('暂无备注')
+  })
+
+  it.each([
+    { copied: true, toast: '已复制' },
+    { copied: false, toast: '复制失败' },
+  ])('tells whether the id was copied: "$toast"', async ({ copied, toast }) => {
+    const { store } = await linLoaded()
+    const { wrapper } = await mountPage(ContactDetail, store, { userId: CHEN })
+    if (!copied) vi.spyOn(fakePlatform().clipboard, 'setClipboardData').mockRejectedValue(new Error('denied'))
+    await wrapper.find('.profile-head__id').trigger('click')
+    await settleAll()
+    expect(fakePlatform().feedback.toastCalls.at(-1)).toEqual({ text: toast, durationMs: 1000 })
+    if (copied) expect(fakePlatform().clipboard.text).toBe(CHEN)
   })
 
   it('puts a refused mute back and keeps the silent map', async () => {
@@ -103,7 +116,7 @@ describe('the contact detail', () => {
     const { store } = await linLoaded()
     imService().registerUser('stranger')
     const { wrapper } = await mountPage(ContactDetail, store, { userId: 'stranger' })
-    expect(wrapper.find('.contact-detail__name').text()).toBe('暂无昵称')
+    expect(wrapper.find('.profile-head__name').text()).toBe('暂无昵称')
     await wrapper.find('.contact-detail__add').trigger('click')
     await settleAll()
     expect(toasts().at(-1)).toBe('好友申请已发出')
