@@ -46,7 +46,7 @@ export function contentSecurityPolicy(env: Env, options: PolicyOptions = {}): st
     'font-src': ["'self'", 'data:'],
     'img-src': ["'self'", 'data:', 'blob:', ...origins(settings.fileBase, settings.mainApiBase, chatFiles, ...listed('VITE_PICTURE_HOSTS'))],
     'media-src': ["'self'", 'blob:', ...origins(settings.fileBase, chatFiles)],
-    'frame-src': origins(settings.mainApiBase, settings.operatorSite, settings.shareSite, settings.groupSite, settings.imVendorSite, ...listed('VITE_FRAME_HOSTS')),
+    'frame-src': origins(settings.mainApiBase, settings.operatorSite, settings.shareSite, settings.groupSite, ...listed('VITE_IM_VENDOR_SITE'), ...listed('VITE_FRAME_HOSTS')),
     'connect-src': [
       "'self'",
       'blob:',

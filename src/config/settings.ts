@@ -61,8 +61,6 @@ export interface Settings {
   partyAName: string
   /** Web map link that opens a place in the browser (a marker at a latitude and longitude). */
   mapSite: string
-  /** The messaging service vendor's public web site, shown by the messaging "关于我们" page. */
-  imVendorSite: string
   regionPrefix: string
   venueName: string
   serviceWechat: string
@@ -144,7 +142,6 @@ export function readSettings(env: Env, loc?: { protocol: string; hostname: strin
     operatorSite: text(env, 'VITE_OPERATOR_SITE', `${origin}/site`),
     partyAName: text(env, 'VITE_PARTY_A_NAME', '奥维萨（上海）网络科技有限公司'),
     mapSite: text(env, 'VITE_MAP_SITE', 'https://uri.amap.com/marker'),
-    imVendorSite: text(env, 'VITE_IM_VENDOR_SITE', `${origin}/files/site/messaging-vendor.html`),
     regionPrefix: text(env, 'VITE_REGION_PREFIX', ''),
     venueName: text(env, 'VITE_VENUE_NAME', ''),
     serviceWechat: text(env, 'VITE_SERVICE_WECHAT', ''),

@@ -4,7 +4,8 @@ import { badgeText, homeComponentOf, unhandledInviteCount } from '@/pages/home/h
 import { ownPresenceText } from '@/pages/home/mineRules'
 import { editKindOf, profileTextError } from '@/pages/mine/profileRules'
 import { deleteConfirmContent, friendRequestText, initialRemark, isMutedAnswer, remarkError } from '@/pages/contactsDetail/contactRules'
-import { readGeneralConfig, writeGeneralConfig } from '@/EaseIM/utils/generalConfig'
+import { readGeneralConfig } from '@/EaseIM/utils/generalConfig'
+import { writeGeneralConfig } from '@/pages/mine/generalConfigWrite'
 import type { ReceiveInvite } from '@/store'
 import { fakePlatform } from '../support/platform'
 

@@ -15,19 +15,13 @@ export function detectPlatform(userAgent: string, override?: unknown, maxTouchPo
   return 'web'
 }
 
-export interface BrowserSystem extends SystemService {
-  /** The style last asked for: a browser has no status bar of the app's to colour. */
-  readonly statusBarStyle: StatusBarStyle | ''
-}
+/** A browser has no status bar of the app's to colour: the style asked for is only recorded. */
+export const browserStatusBar: { style: StatusBarStyle | '' } = { style: '' }
 
-export function createBrowserSystem(): BrowserSystem {
-  let statusBarStyle: StatusBarStyle | '' = ''
+export function createBrowserSystem(): SystemService {
   return {
-    get statusBarStyle() {
-      return statusBarStyle
-    },
     setStatusBarStyle(style) {
-      statusBarStyle = style
+      browserStatusBar.style = style
     },
     getSystemInfo() {
       return {
