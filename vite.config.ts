@@ -82,9 +82,27 @@ function iconFontPlugin(): Plugin {
   }
 }
 
+/**
+ * Vuex keeps its devtools hook-up in every build, since a store may ask for devtools at run time
+ * (`devtools: true`); ours never does. Without that run-time choice a production build drops the
+ * hook-up and the devtools API with it (1.7 kB of the gzipped entry chunk).
+ */
+function vuexWithoutProdDevtoolsPlugin(): Plugin {
+  const choice = /this\._devtools !== undefined\s*\?\s*this\._devtools\s*:\s*/
+  return {
+    name: 'quelvix-vuex-without-prod-devtools',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/.test(id)) return null
+      if (!choice.test(code)) throw new Error('vuex: the devtools choice of Store.install was not found; check the vuex version')
+      return { code: code.replace(choice, ''), map: null }
+    },
+  }
+}
+
 // The stand-in servers start beside the app unless real server settings are given.
 export default defineConfig({
-  plugins: [appPolicyPlugin(), iconFontPlugin(), vue(), standinPlugin()],
+  plugins: [appPolicyPlugin(), iconFontPlugin(), vuexWithoutProdDevtoolsPlugin(), vue(), standinPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
