@@ -8,6 +8,7 @@ const PROGRAMME_OWNER_PHONE = '13800000005'
 /** 山风: an owner of type 2 with ¥866.66 to withdraw. */
 const WALLET_OWNER_PHONE = '13800000006'
 
+const MINE = 'VQ/my/index'
 const CENTRE = 'VQ/my/toCreator'
 const WALLET = 'VQ/my/wallet/walletHome'
 const INCOME = 'VQ/my/wallet/IncomeDetails'
@@ -57,13 +58,39 @@ async function pageToEnd(area: Locator, what: string): Promise<void> {
   throw new Error(`${what}: the footer reads "${await footer.innerText()}" after ten scrolls`)
 }
 
+/** Signs the owner in and opens the mine tab. */
+async function openMine(page: Page, baseUrl: string, phone: string): Promise<Locator> {
+  await signInThroughLoginPage(page, baseUrl, phone, { boundToWechat: true })
+  await waitForPage(page, 'VQ/home/index')
+  await page.locator('.qx-tabbar__item', { hasText: '我的' }).tap()
+  await waitForPage(page, MINE)
+  return pageOf(page, MINE)
+}
+
+/** An entry of the mine tab's side menu. */
+async function fromMenu(page: Page, mine: Locator, entry: string, path: string): Promise<Locator> {
+  await mine.getByRole('button', { name: '菜单' }).tap()
+  await page.getByRole('dialog', { name: '菜单' }).getByRole('button', { name: entry }).tap()
+  await waitForPage(page, path)
+  return pageOf(page, path)
+}
+
+/** Back, page after page, to `path`. */
+async function backTo(page: Page, path: string): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    if (await page.locator(`[data-page="${path}"]:visible`).count()) return
+    await page.locator('.van-nav-bar__left:visible').last().tap()
+    await page.waitForTimeout(300)
+  }
+  await waitForPage(page, path)
+}
+
 export const ownerJourneys: Journey[] = [
   {
     name: 'owners: 13800000005 sees the programme tasks and reads the signed agreement',
     async run({ page, baseUrl }) {
-      await signInThroughLoginPage(page, baseUrl, PROGRAMME_OWNER_PHONE)
-      await waitForPage(page, 'VQ/home/index')
-      const centre = await open(page, baseUrl, CENTRE)
+      const mine = await openMine(page, baseUrl, PROGRAMME_OWNER_PHONE)
+      const centre = await fromMenu(page, mine, '主理人中心', CENTRE)
       const tasks = centre.locator('.task')
       await tasks.nth(2).waitFor()
       const alerts = await centre.locator('.task__alert').allInnerTexts()
@@ -90,11 +117,10 @@ export const ownerJourneys: Journey[] = [
     },
   },
   {
-    name: 'owners: 13800000006 withdraws 33.33 once from the wallet, sees it in the income, pages coupons and orders',
+    name: 'owners: 13800000006 withdraws 33.33 once from the wallet, sees it in the income, pages growth, points, coupons and orders, opens the invitation',
     async run({ page, baseUrl }) {
-      await signInThroughLoginPage(page, baseUrl, WALLET_OWNER_PHONE)
-      await waitForPage(page, 'VQ/home/index')
-      const centre = await open(page, baseUrl, CENTRE)
+      const mine = await openMine(page, baseUrl, WALLET_OWNER_PHONE)
+      const centre = await fromMenu(page, mine, '主理人中心', CENTRE)
       await expectText(centre.locator('.creator__figure').first(), '¥1316.50', 'the income')
       await noMask(page)
       if ((await centre.locator('.task').count()) !== 0) throw new Error('an owner of type 2 sees task cards')
@@ -138,7 +164,32 @@ export const ownerJourneys: Journey[] = [
       await checkA11y(page, 'income')
       await pageToEnd(income, 'income')
 
-      const coupons = await open(page, baseUrl, 'VQ/my/myCoupon')
+      // Growth and points, from the tab's counters.
+      await backTo(page, MINE)
+      await mine.locator('.mine__counter', { hasText: '成长值' }).tap()
+      await waitForPage(page, 'VQ/my/growup')
+      const growth = pageOf(page, 'VQ/my/growup')
+      await expectText(growth.locator('.growup__value'), '305', 'the growth value')
+      await expectText(growth.locator('.growup__stage-name'), '崭露头角', 'the stage')
+      await checkA11y(page, 'growth')
+      await pageToEnd(growth, 'growth history')
+      await backTo(page, MINE)
+      await mine.locator('.mine__counter', { hasText: '积分' }).tap()
+      await waitForPage(page, 'VQ/my/scoreDetail')
+      const points = pageOf(page, 'VQ/my/scoreDetail')
+      await expectText(points.locator('.score__coin'), '+20', 'an income row')
+      await checkA11y(page, 'points')
+      await pageToEnd(points, 'points income')
+      await points.getByRole('tab', { name: '兑换明细' }).tap()
+      await expectText(points.locator('.score__coin'), '-10', 'an exchange row')
+      await pageToEnd(points, 'points exchange')
+      await points.getByRole('button', { name: '积分规则' }).tap()
+      await waitForPage(page, 'VQ/my/rules')
+      await expectText(pageOf(page, 'VQ/my/rules').locator('h2'), '二、如何获得积分？', 'the rules')
+      await checkA11y(page, 'points rules')
+      await backTo(page, MINE)
+
+      const coupons = await fromMenu(page, mine, '我的优惠券', 'VQ/my/myCoupon')
       await coupons.locator('.my-coupon').first().waitFor()
       await noMask(page)
       await checkA11y(page, 'my coupons')
@@ -147,7 +198,8 @@ export const ownerJourneys: Journey[] = [
       await coupons.getByRole('tab', { name: '已过期' }).tap()
       await expectText(coupons.locator('.my-coupon__badge'), '已过期', 'an expired coupon')
 
-      const orders = await open(page, baseUrl, 'VQ/my/order')
+      await backTo(page, MINE)
+      const orders = await fromMenu(page, mine, '支付订单', 'VQ/my/order')
       await orders.locator('.order').first().waitFor()
       await noMask(page)
       await checkA11y(page, 'payment orders')
@@ -155,6 +207,17 @@ export const ownerJourneys: Journey[] = [
       if ((await orders.locator('.order').count()) !== 25) throw new Error(`${await orders.locator('.order').count()} orders`)
       await orders.getByRole('tab', { name: '已退款' }).tap()
       await expectText(orders.locator('.order__status'), '已退款', 'a refunded order')
+
+      await backTo(page, MINE)
+      const invitation = await fromMenu(page, mine, '邀请好友', 'VQ/my/invitate')
+      await invitation.getByRole('img', { name: '邀请二维码' }).waitFor()
+      await checkA11y(page, 'invitation')
+      await shot(page, 'invitation')
+      await invitation.getByRole('button', { name: '分享' }).tap()
+      await page.getByRole('dialog', { name: '分享' }).waitFor()
+      await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '取消' }).tap()
+      await invitation.getByRole('button', { name: '返回' }).tap()
+      await waitForPage(page, MINE)
 
       // A refused first coupons page: the toast, the bar and its back.
       await useStandinVariant('couponList', 'CODE_500', { times: 1 })

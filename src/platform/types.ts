@@ -300,6 +300,10 @@ export interface QrCodeOptions {
   size?: number
   /** Quiet zone in modules. */
   margin?: number
+  /** Error correction: L, M (the default), Q or H. */
+  level?: 'L' | 'M' | 'Q' | 'H'
+  /** 'svg' (the default) or 'png', a picture file the photo album takes. */
+  format?: 'svg' | 'png'
 }
 
 /** The QR-code generator. */

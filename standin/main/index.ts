@@ -10,10 +10,11 @@ import { moments } from './moments'
 import { phoneChange } from './phoneChange'
 import { profile } from './profile'
 import { realName } from './realName'
+import { rewards } from './rewards'
 import { session } from './session'
 import { userHuanXin } from './userHuanXin'
 import { users } from './users'
 import { wallet } from './wallet'
 
 /** Every handler group of the main API server, one module per subsystem. */
-export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, groups, wallet, profile, phoneChange, realName, followLists, creator]
+export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, groups, wallet, profile, phoneChange, realName, followLists, creator, rewards]

@@ -1,6 +1,7 @@
 import { endpoint, paramsOf, type EndpointGroup } from '../core/endpoint'
 import { fail, ok, type PagedList } from '../core/envelope'
 import type { World } from '../core/world'
+import { pointsLedgerFixtures } from '../fixtures/rewards'
 import { couponHolders, couponSet, ownerCouponExtras, ownerCouponHolders, pointsFixtures, type CouponFixture } from '../fixtures/wallet'
 import type { CoinBalanceRecord, CouponRecord } from '../wire/activities'
 import { fenOf, groupBookOf } from './groups'
@@ -44,6 +45,11 @@ function walletOf(world: World): WalletBook {
   const start = world.now()
   book = { points: new Map(), coupons: new Map() }
   for (const [userId, balance] of Object.entries(pointsFixtures)) book.points.set(Number(userId), [{ delta: balance, reason: '初始积分', at: start }])
+  for (const [userId, changes] of Object.entries(pointsLedgerFixtures)) {
+    const ledger = book.points.get(Number(userId)) ?? []
+    for (const change of changes) ledger.push({ delta: change.delta, reason: change.reason, at: start - change.daysAgo * DAY_MS })
+    book.points.set(Number(userId), ledger)
+  }
   let id = 5001
   const setOf = (userId: number): CouponFixture[] => (ownerCouponHolders.includes(userId) ? [...couponSet, ...ownerCouponExtras] : couponSet)
   for (const userId of couponHolders) {

@@ -55,3 +55,23 @@ export interface PaymentOrderRecord {
   created_at: string
   order_number: string
 }
+
+/** A row of `expList`. */
+export interface GrowthEntryRecord {
+  mark: string
+  created_at: string
+  number: number
+}
+
+/** A kind of points change in `coinlogs`' `type`. */
+export interface CoinKindRecord {
+  id: number
+  name: string
+}
+
+/** A row of `coinlogs`: the kind's id, when, and how many points (without sign). */
+export interface CoinLogRecord {
+  trans_type: number
+  created_at: string
+  coin: number
+}

@@ -8,6 +8,7 @@ import type { FollowRelation } from './followRules'
 import type { CoinBalance } from '../home/checkout'
 import type { BlockedRow, LevelInfo, UserTab } from './mineRules'
 import type { ProfileValues } from './profileRules'
+import type { CoinLogEntry, GrowthEntry } from './growthRules'
 
 /** The endpoints the personal area's screens call, typed. All resolve with the answer; transport failures reject. */
 
@@ -25,6 +26,18 @@ export const myApi = {
   ownerStatus: momentApi.ownerStatus,
   coin(): Promise<ApiResponse<CoinBalance | null>> {
     return $http.get<CoinBalance | null>($api.userCoin)
+  },
+  /** The server re-checks the user's level; the answer is not used. */
+  levelDetection(): Promise<ApiResponse> {
+    return $http.get($api.leveldetection)
+  },
+  /** The history of growth gains; its answers may carry no page count. */
+  growthLog(query: { page: number; pageSize: number; orderBy: 'created_at'; orderType: 'desc' }): Promise<ApiResponse<PageData<GrowthEntry> | null>> {
+    return $http.get<PageData<GrowthEntry> | null>($api.expList, query)
+  },
+  /** The points log: `change_type` "1" income, "2" exchange; the kinds in `data.type`, the rows in `data.list`. */
+  coinLog(query: { page: number; pageSize: number; change_type: '1' | '2' }): Promise<ApiResponse<PageData<CoinLogEntry> | null>> {
+    return $http.get<PageData<CoinLogEntry> | null>($api.coinlogs, query)
   },
   levelInfo(): Promise<ApiResponse<LevelInfo | null>> {
     return $http.get<LevelInfo | null>($api.userLevelInfo)
