@@ -25,6 +25,9 @@ export const readNumber: FieldReader<number> = (value) => {
   return Number.isFinite(n) ? n : undefined
 }
 
+/** A value servers send as text or number (amounts, keys), as text; anything else counts as absent. */
+export const readTextual: FieldReader<string> = (value) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined)
+
 /** A reader that puts `fallback` in place of an absent or unreadable value. */
 export function withDefault<V>(read: FieldReader<V>, fallback: V): FieldReader<V> {
   return (value) => read(value) ?? fallback

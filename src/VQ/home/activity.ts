@@ -1,5 +1,5 @@
 import type { User } from '@/Api/session'
-import { isRecord, listReader, readNumber, readRecord, readText, withDefault, type FieldReader, type RecordShape } from '@/myutils/records'
+import { isRecord, listReader, readNumber, readRecord, readText, readTextual, withDefault, type RecordShape } from '@/myutils/records'
 import { parseDateText } from '@/myutils/utils'
 import { readComment, readUserBrief, USER_BRIEF_SHAPE, type Comment, type UserBrief } from '@/VQ/dynamic/moments'
 import { formatNumber, toFen } from './checkout'
@@ -118,7 +118,6 @@ export interface Participant {
 }
 
 /** Text, or a number taken as its text (money, "0"/"1" flags the publishing form writes). */
-const readTextual: FieldReader<string> = (value) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined)
 const text = withDefault(readText, '')
 const zero = withDefault(readNumber, 0)
 

@@ -1,4 +1,4 @@
-import { readNumber, readRecord, readText, withDefault, type FieldReader, type RecordShape } from '@/myutils/records'
+import { readNumber, readRecord, readText, readTextual, withDefault, type RecordShape } from '@/myutils/records'
 import type { Coupon } from '@/VQ/home/activity'
 
 /** What the coupons and orders pages write for each row, by tab and status. */
@@ -37,16 +37,15 @@ export interface PaymentOrder {
   order_number: string
 }
 
-const textual: FieldReader<string> = (value) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined)
 const text = withDefault(readText, '')
 
 const ORDER_SHAPE: RecordShape<PaymentOrder> = {
   order_title: text,
   order_status: readNumber,
   remark: text,
-  order_money: withDefault(textual, ''),
+  order_money: withDefault(readTextual, ''),
   created_at: text,
-  order_number: withDefault(textual, ''),
+  order_number: withDefault(readTextual, ''),
 }
 
 export function readPaymentOrder(raw: unknown): PaymentOrder | null {

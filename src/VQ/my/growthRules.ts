@@ -1,4 +1,4 @@
-import { readNumber, readRecord, readText, withDefault, type FieldReader, type RecordShape } from '@/myutils/records'
+import { readNumber, readRecord, readText, readTextual, withDefault, type RecordShape } from '@/myutils/records'
 import type { LevelInfo } from './mineRules'
 
 /** The growth page's stages, ring and history rows, apart from the screen. */
@@ -59,8 +59,7 @@ export interface GrowthEntry {
   number: string
 }
 
-const textual: FieldReader<string> = (value) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined)
-const GROWTH_ENTRY_SHAPE: RecordShape<GrowthEntry> = { mark: withDefault(readText, ''), created_at: withDefault(readText, ''), number: withDefault(textual, '') }
+const GROWTH_ENTRY_SHAPE: RecordShape<GrowthEntry> = { mark: withDefault(readText, ''), created_at: withDefault(readText, ''), number: withDefault(readTextual, '') }
 
 export function readGrowthEntry(raw: unknown): GrowthEntry | null {
   return readRecord(raw, GROWTH_ENTRY_SHAPE)
@@ -82,7 +81,7 @@ export interface CoinLogEntry {
 const COIN_LOG_SHAPE: RecordShape<CoinLogEntry> = {
   trans_type: (value) => (typeof value === 'number' || typeof value === 'string' ? value : undefined),
   created_at: withDefault(readText, ''),
-  coin: withDefault(textual, ''),
+  coin: withDefault(readTextual, ''),
 }
 
 export function readCoinLogEntry(raw: unknown): CoinLogEntry | null {

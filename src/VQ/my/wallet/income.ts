@@ -1,5 +1,5 @@
 import type { PageData } from '@/myutils/paging'
-import { isRecord, readNumber, readRecord, readText, withDefault, type FieldReader, type RecordShape } from '@/myutils/records'
+import { isRecord, readNumber, readRecord, readText, readTextual, withDefault, type RecordShape } from '@/myutils/records'
 import { staticImage } from '@/components/common/staticImage'
 
 /** The owner's income and payout records, grouped by the server's time keys. */
@@ -28,17 +28,16 @@ export interface IncomeGroup {
   child: IncomeEntry[]
 }
 
-const textual: FieldReader<string> = (value) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined)
 const text = withDefault(readText, '')
 
 const INCOME_SHAPE: RecordShape<IncomeEntry> = {
   id: readNumber,
-  time_key: textual,
+  time_key: readTextual,
   type: text,
   mark: text,
   created_at: text,
   pm: withDefault(readNumber, 0),
-  number: withDefault(textual, ''),
+  number: withDefault(readTextual, ''),
 }
 
 /** A row as sent; null without an id or a group key (it could not be placed). */
@@ -51,7 +50,7 @@ export function timeKeysOf(data: unknown): string[] {
   const keys = isRecord(data) && Array.isArray(data.time) ? data.time : []
   const out: string[] = []
   for (const key of keys) {
-    const read = textual(key)
+    const read = readTextual(key)
     if (read !== undefined) out.push(read)
   }
   return out
