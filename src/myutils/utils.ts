@@ -149,3 +149,23 @@ export function toRealName(): void {
     console.warn('toRealName: could not open the real-name page', err)
   })
 }
+
+const MINUTE_MS = 60_000
+const HOUR_MS = 60 * MINUTE_MS
+const DAY_MS = 24 * HOUR_MS
+
+/**
+ * A notice's time told relatively (the UI kit has no relative-time text): "刚刚" under a minute
+ * (and for a time a little ahead of the phone's clock), "N分钟前", "N小时前", "N天前" under 30 days,
+ * else the date "yyyy-MM-dd". An unusable time gives "".
+ */
+export function relativeTimeText(time: TimeInput, now: number = Date.now()): string {
+  const date = toDate(time)
+  if (!date) return ''
+  const passed = now - date.getTime()
+  if (passed < MINUTE_MS) return '刚刚'
+  if (passed < HOUR_MS) return `${Math.floor(passed / MINUTE_MS)}分钟前`
+  if (passed < DAY_MS) return `${Math.floor(passed / HOUR_MS)}小时前`
+  if (passed < 30 * DAY_MS) return `${Math.floor(passed / DAY_MS)}天前`
+  return formatByPattern(date, 'yyyy-MM-dd')
+}

@@ -9,6 +9,7 @@ import type { ActivityCommentRecord, ActivityRecord, EnrolAnswerRecord, Enrolmen
 import { avatarOf } from './accounts'
 import { fenOf, groupBookOf, isMember, paysMemberPrice, type StoredGroup } from './groups'
 import { brief, dateText, storedKeyOf } from './moments'
+import { addNotice } from './notices'
 import { changePoints, couponOf, couponState, pointsOf, type StoredCoupon } from './wallet'
 
 /**
@@ -426,6 +427,7 @@ export const activities: EndpointGroup = {
       if (!body.trim() && !images) return fail(400, '评论内容不能为空')
       if (body.length > MAX_COMMENT) return fail(400, '评论内容过长')
       book.comments.push({ id: book.nextCommentId++, activityId: activity.id, userId: req.user.id, parentId: 0, text: body, images, createdAt: world.now() })
+      addNotice(world, { to: activity.managerId, from: req.user.id, msgType: 6, linkContent: activity.id, content: body, commentImgs: images ? [images] : [] })
       return ok(null, '评论成功')
     },
   }),

@@ -1,11 +1,12 @@
 import { endpoint, paramsOf, type EndpointGroup } from '../core/endpoint'
 import { fail, ok } from '../core/envelope'
 import type { World } from '../core/world'
-import { groupImageFixtures, noticeCountFixtures } from '../fixtures/chat'
+import { groupImageFixtures } from '../fixtures/chat'
 import { SEED_GROUP_ID } from '../im/seed'
 import type { GroupImageRecord, MessageMirrorRecord, NoticeCountRecord } from '../wire/chat'
 import { issuedImIdOf } from './imAccounts'
 import { momentBookOf } from './moments'
+import { noticeCounts } from './notices'
 
 /**
  * The main server's side of chat: the notice counts of the messages tab, the pictures of the
@@ -39,8 +40,6 @@ export function chatBookOf(world: World): ChatBook {
   return book
 }
 
-const NO_NOTICES: NoticeCountRecord = { system_count: 0, like_count: 0, act_count: 0, group_count: 0 }
-
 const MAX_CONTENT = 5000
 
 function textParam(value: unknown): string {
@@ -50,7 +49,7 @@ function textParam(value: unknown): string {
 export const chat: EndpointGroup = {
   noticeMsgCount: endpoint({
     auth: 'required',
-    handle: (req) => ok<NoticeCountRecord>({ ...(noticeCountFixtures[req.user.id] ?? NO_NOTICES) }),
+    handle: (req, world) => ok<NoticeCountRecord>(noticeCounts(world, req.user.id)),
     variants: {
       // A server that answers the counts as a list: no record to read.
       NOT_RECORD: () => ok([3, 1, 0, 2]),

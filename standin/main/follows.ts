@@ -3,6 +3,7 @@ import { fail, ok } from '../core/envelope'
 import type { World } from '../core/world'
 import { followFixtures } from '../fixtures/follows'
 import type { CreatedRecord } from '../wire/moments'
+import { addNotice } from './notices'
 
 /**
  * Who follows whom: one record per pair, with an id that unfollowing names. Another user's page,
@@ -65,6 +66,7 @@ export const follows: EndpointGroup = {
       const book = followBookOf(world)
       const record: StoredFollow = { id: book.nextId++, follower: req.user.id, followed: uid, createdAt: world.now() }
       book.records.push(record)
+      addNotice(world, { to: uid, from: req.user.id, msgType: 3 })
       return ok<CreatedRecord>({ id: record.id }, '关注成功')
     },
   }),

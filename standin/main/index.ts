@@ -7,6 +7,7 @@ import { follows } from './follows'
 import { frame } from './frame'
 import { groups } from './groups'
 import { moments } from './moments'
+import { notices } from './notices'
 import { phoneChange } from './phoneChange'
 import { profile } from './profile'
 import { realName } from './realName'
@@ -17,4 +18,4 @@ import { users } from './users'
 import { wallet } from './wallet'
 
 /** Every handler group of the main API server, one module per subsystem. */
-export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, groups, wallet, profile, phoneChange, realName, followLists, creator, rewards]
+export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, groups, wallet, profile, phoneChange, realName, followLists, creator, rewards, notices]

@@ -7,6 +7,7 @@ import type { NestedPagedList, PagedList } from '../wire/envelope'
 import type { CommentRecord, CreatedRecord, MomentDetailRecord, MomentListRecord, OwnerStatusRecord, UserBriefRecord } from '../wire/moments'
 import { seededOwnerType } from './creator'
 import { followedBy, followOf } from './follows'
+import { addNotice } from './notices'
 import { avatarOf } from './accounts'
 import { commentFixtures, momentFixtures, momentGroupFixtures, momentPictureFixtures, momentVideoKeys } from '../fixtures/moments'
 import { blockFixtures } from '../fixtures/personal'
@@ -231,7 +232,10 @@ export const moments: EndpointGroup = {
       if (!moment) return fail(404, '动态不存在')
       const status = whole(params.status, 0)
       const key = `${moment.id}:${req.user.id}`
-      if (status === 1) book.likes.add(key)
+      if (status === 1) {
+        if (!book.likes.has(key)) addNotice(world, { to: moment.userId, from: req.user.id, msgType: 1, linkContent: moment.id })
+        book.likes.add(key)
+      }
       else if (status === 2) book.likes.delete(key)
       else return fail(400, '参数错误')
       return ok(null, status === 1 ? '点赞成功' : '已取消点赞')
@@ -290,6 +294,7 @@ export const moments: EndpointGroup = {
       if (body.length > MAX_COMMENT) return fail(400, '评论内容过长')
       const comment: StoredComment = { id: book.nextCommentId++, momentId: moment.id, userId: req.user.id, parentId, text: body, imgs, createdAt: world.now() }
       book.comments.push(comment)
+      addNotice(world, { to: moment.userId, from: req.user.id, msgType: 2, linkContent: moment.id, content: body, commentImgs: imgs ? [imgs] : [] })
       return ok<CreatedRecord>({ id: comment.id }, '评论成功')
     },
     variants: { REFUSED: () => fail(400, '评论包含敏感内容') },

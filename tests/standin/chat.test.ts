@@ -102,8 +102,8 @@ describe('the main server for chat', () => {
   })
 
   it.each([
-    [10001, { system_count: 2, like_count: '5', act_count: 1, group_count: 3 }],
-    [10002, { system_count: 1, like_count: 0, act_count: '0', group_count: 0 }],
+    [10001, { system_count: 2, like_count: 5, act_count: 1, group_count: 3 }],
+    [10002, { system_count: 1, like_count: 0, act_count: 0, group_count: 0 }],
     [10003, { system_count: 0, like_count: 0, act_count: 0, group_count: 0 }],
   ])('answers the notice counts of user %i', async (userId, counts) => {
     signIn(userId)
