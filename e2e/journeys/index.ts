@@ -13,5 +13,6 @@ import { mineJourneys } from './mine'
 import { consultJourneys } from './consult'
 import { ownerJourneys } from './owners'
 import { messagingHomeJourneys } from './messagingHome'
+import { noticeJourneys } from './notices'
 
-export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys, ...mineJourneys, ...consultJourneys, ...ownerJourneys, ...messagingHomeJourneys]
+export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys, ...mineJourneys, ...consultJourneys, ...ownerJourneys, ...messagingHomeJourneys, ...noticeJourneys]

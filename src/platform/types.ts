@@ -312,6 +312,15 @@ export interface QrCodeService {
   toDataURL(text: string, options?: QrCodeOptions): Promise<string>
 }
 
+/** The code scanner. */
+export interface ScannerService {
+  /**
+   * Reads one code; resolves with its text. Rejects when the user cancels or no code is found
+   * (the scanner has said so).
+   */
+  scanCode(options: { scanType: 'qrCode'[] }): Promise<{ result: string }>
+}
+
 /** Outcome of a permission request: granted, refused this time, or refused for good ("don't ask again"). */
 export type PermissionOutcome = 'granted' | 'denied' | 'deniedAlways'
 
@@ -562,6 +571,7 @@ export interface Platform {
   share: ShareService
   painter: PainterService
   qrcode: QrCodeService
+  scanner: ScannerService
   permissions: PermissionService
   updater: UpdaterService
   webView: WebViewService

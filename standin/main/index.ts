@@ -14,8 +14,9 @@ import { realName } from './realName'
 import { rewards } from './rewards'
 import { session } from './session'
 import { userHuanXin } from './userHuanXin'
+import { userSearch } from './userSearch'
 import { users } from './users'
 import { wallet } from './wallet'
 
 /** Every handler group of the main API server, one module per subsystem. */
-export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, groups, wallet, profile, phoneChange, realName, followLists, creator, rewards, notices]
+export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, groups, wallet, profile, phoneChange, realName, followLists, creator, rewards, notices, userSearch]

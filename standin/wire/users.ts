@@ -50,3 +50,12 @@ export interface UserPageRecord extends NestedPagedList<MomentListRecord> {
   /** How many users follow this one. */
   fans: number
 }
+
+/** A row of `userSearch`: a user found by nickname, with the asking user's follow record of them. */
+export interface UserSearchRecord {
+  id: number
+  avatar: string
+  nickname: string
+  /** The id of the asking user's follow record of this user; null when they don't follow them. */
+  follow_id: number | null
+}

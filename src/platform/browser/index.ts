@@ -12,6 +12,7 @@ import { createBrowserPayment } from './payment'
 import { createBrowserPermissions } from './permissions'
 import { createBrowserPush } from './push'
 import { createQrCode } from './qrcode'
+import { createBrowserScanner } from './scanner'
 import { createBrowserShare } from './share'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
@@ -65,6 +66,7 @@ export function createBrowserPlatform(nav: NavigationService, options: BrowserPl
     // The poster painter loads with the first poster, not with the app.
     painter: { paint: async (root) => (await import('./painter')).createBrowserPainter().paint(root) },
     qrcode: createQrCode(),
+    scanner: createBrowserScanner(feedback),
     permissions: createBrowserPermissions(feedback),
     updater: createBrowserUpdater(),
     webView: createBrowserWebView(),

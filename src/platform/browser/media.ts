@@ -21,7 +21,7 @@ function pickedOf(file: File): PickedFile {
  * Opens the browser's file chooser; must run inside the user's tap. Resolves with the chosen
  * files, or an empty list when the chooser is closed without a choice.
  */
-function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
+export function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'

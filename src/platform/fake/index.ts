@@ -1,6 +1,7 @@
 import type { AppService, ClipboardService, InstalledVersion, NetworkService, Platform, StatusBarStyle, SystemInfo, SystemService } from '../types'
 import { createBrowserNetwork } from '../browser/network'
 import { createQrCode } from '../browser/qrcode'
+import { createFakeScanner, type FakeScanner } from './scanner'
 import { createBrowserWebView } from '../browser/webView'
 import { appVersion } from '@/config/app'
 import { createFakeAudio, type FakeAudio } from './audio'
@@ -67,6 +68,7 @@ export interface FakePlatform extends Platform {
   push: FakePush
   share: FakeShare
   painter: FakePainter
+  scanner: FakeScanner
   permissions: FakePermissions
   updater: FakeUpdater
   media: FakeMedia
@@ -125,6 +127,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     painter: createFakePainter(),
     // The QR generator and the web view's rules are pure: the real ones serve tests as well.
     qrcode: createQrCode(),
+    scanner: createFakeScanner(),
     permissions: createFakePermissions(),
     updater: createFakeUpdater(),
     webView: createBrowserWebView(),

@@ -1,0 +1,133 @@
+import type { Locator, Page } from 'playwright-core'
+import { checkA11y } from '../a11y'
+import type { Journey } from '../journey'
+import { signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
+
+/** 林晓 of the stand-in world: her seeded notices are told in standin/fixtures/notices.ts. */
+const LIN_XIAO_PHONE = '13800000001'
+const TAB = 'pages/conversation/conversation'
+const FOLLOW = 'VQ/message/follow'
+const SYSTEM = 'VQ/message/system'
+const ALERT = 'VQ/message/alert'
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    if (await check()) return
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  throw new Error(`waited in vain for ${what}`)
+}
+
+/** A screenshot once the loading mask and the toasts have gone, when NOTICE_SCREENSHOTS is set. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  if (!process.env.NOTICE_SCREENSHOTS) return
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `test-results/${name}.png` })
+}
+
+async function openMessagesTab(page: Page, baseUrl: string): Promise<Locator> {
+  await signInThroughLoginPage(page, baseUrl, LIN_XIAO_PHONE, { boundToWechat: true })
+  await waitForPage(page, 'VQ/home/index')
+  await page.locator('.qx-tabbar__item', { hasText: '消息' }).tap()
+  await waitForPage(page, TAB)
+  return page.locator(`[data-page="${TAB}"]`)
+}
+
+async function openEntry(page: Page, tab: Locator, title: string, path: string): Promise<Locator> {
+  await tab.locator('.notice-strip__entry', { hasText: title }).tap()
+  await waitForPage(page, path)
+  const screen = page.locator(`[data-page="${path}"]`)
+  await screen.locator('.notice').first().waitFor()
+  return screen
+}
+
+async function back(page: Page, screen: Locator): Promise<void> {
+  await screen.getByRole('button', { name: '返回' }).first().tap()
+}
+
+/** A finger resting on the row for longer than a long press. */
+async function longPress(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox()
+  if (!box) throw new Error('the row is not laid out')
+  const cdp = await page.context().newCDPSession(page)
+  const point = [{ x: box.x + box.width / 2, y: box.y + Math.min(30, box.height / 2), id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
+  await page.waitForTimeout(700)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** A finger pulling the page down and letting go. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: 187, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) })
+  for (let y = 200; y <= 400; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+export const noticeJourneys: Journey[] = [
+  {
+    name: 'notices: 13800000001 opens "点赞关注", taps a like (the detail opens, its dot goes), deletes a notice by a long press, reads all; an unknown reminder route opens nothing',
+    async run({ page, baseUrl }) {
+      const tab = await openMessagesTab(page, baseUrl)
+      let screen = await openEntry(page, tab, '点赞关注', FOLLOW)
+      const dots = () => screen.locator('.notice-dot').count()
+      await until(async () => (await dots()) > 0, 'the unread dots')
+      await screenshot(page, 'notices-follow')
+      await checkA11y(page, '点赞关注')
+
+      const unread = await dots()
+      const like = screen.locator('.notice', { has: page.locator('.van-icon-like') }).filter({ has: page.locator('.notice-dot') }).first()
+      await like.tap()
+      await waitForPage(page, 'VQ/dynamic/detail')
+      await back(page, page.locator('[data-page="VQ/dynamic/detail"]'))
+      await waitForPage(page, FOLLOW)
+      await until(async () => (await dots()) === unread - 1, 'the tapped like to lose its dot')
+
+      const comment = screen.locator('.notice', { hasText: '几点集合？' })
+      await longPress(page, comment)
+      const question = page.getByRole('dialog').filter({ hasText: '确定删除该条消息?' })
+      await question.waitFor()
+      await checkA11y(page, 'delete notice question')
+      await question.getByRole('button', { name: '确认' }).or(question.getByRole('button', { name: '确定' })).first().tap()
+      await question.waitFor({ state: 'hidden' })
+      await comment.waitFor({ state: 'detached' })
+      if (page.url().includes('activityDetail')) throw new Error('the long press opened the notice')
+
+      await screen.locator('.notices__readall').tap()
+      await until(async () => (await dots()) === 0, 'every dot gone after "全部已读"')
+
+      // An activity reminder whose path is no page of the app opens nothing.
+      await back(page, screen)
+      await waitForPage(page, TAB)
+      screen = await openEntry(page, tab, '活动提醒', ALERT)
+      await checkA11y(page, '活动提醒')
+      await screen.locator('.notice', { hasText: '活动地点有变化' }).tap()
+      await page.waitForTimeout(500)
+      await waitForPage(page, ALERT)
+      await screen.locator('.notice', { hasText: '你报名的活动明天开始' }).tap()
+      await waitForPage(page, 'VQ/home/activityDetail')
+    },
+  },
+  {
+    name: 'notices: a refused first list keeps the bar and its back; a pull-down brings the notices',
+    async run({ page, baseUrl }) {
+      const tab = await openMessagesTab(page, baseUrl)
+      await useStandinVariant('noticeList', 'CODE_500', { times: 1 })
+      await tab.locator('.notice-strip__entry', { hasText: '系统通知' }).tap()
+      await waitForPage(page, SYSTEM)
+      const screen = page.locator(`[data-page="${SYSTEM}"]`)
+      await screen.locator('.van-nav-bar__title', { hasText: '系统通知' }).waitFor()
+      await screen.locator('.van-nav-bar__left').waitFor()
+      await checkA11y(page, '系统通知 refused')
+      await pullDown(page)
+      await screen.locator('.notice', { hasText: '城市社交节活动火热报名中' }).waitFor()
+      await screen.locator('.notice__link', { hasText: '立即查看' }).waitFor()
+      await back(page, screen)
+      await waitForPage(page, TAB)
+    },
+  },
+]
