@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core'
+import QRCode from 'qrcode'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
 import { signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
@@ -9,6 +10,19 @@ const TAB = 'pages/conversation/conversation'
 const FOLLOW = 'VQ/message/follow'
 const SYSTEM = 'VQ/message/system'
 const ALERT = 'VQ/message/alert'
+const SEARCH = 'VQ/message/searchFriends'
+
+/** A photo of a code on another phone: the code on a grey ground, as a PNG file to pick. */
+async function codePicture(text: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  return { name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { errorCorrectionLevel: 'Q', width: 600, margin: 6, color: { light: '#eeeeeeff' } }) }
+}
+
+/** Taps a control that opens the picture chooser, and picks the picture. */
+async function pickWith(page: Page, control: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await control.tap()
+  await (await chooser).setFiles(file)
+}
 
 async function until(check: () => Promise<boolean>, what: string): Promise<void> {
   for (let i = 0; i < 60; i++) {
@@ -128,6 +142,54 @@ export const noticeJourneys: Journey[] = [
       await screen.locator('.notice__link', { hasText: '立即查看' }).waitFor()
       await back(page, screen)
       await waitForPage(page, TAB)
+    },
+  },
+  {
+    name: 'user search: 13800000001 sees her code under "我的二维码", searches "周末", follows, clears the text, scans 10002\'s code (the page opens), then one of "abc" ("无效的二维码")',
+    async run({ page, baseUrl }) {
+      await signInThroughLoginPage(page, baseUrl, LIN_XIAO_PHONE, { boundToWechat: true })
+      await waitForPage(page, 'VQ/home/index')
+      await page.locator('.qx-tabbar__item', { hasText: '我的' }).tap()
+      await waitForPage(page, 'VQ/my/index')
+      await page.locator('[data-page="VQ/my/index"]').getByRole('button', { name: '菜单' }).tap()
+      await page.getByRole('dialog', { name: '菜单' }).getByRole('button', { name: '我的二维码' }).tap()
+      await waitForPage(page, SEARCH)
+      let screen = page.locator(`[data-page="${SEARCH}"]:visible`)
+      await screen.locator('.van-nav-bar__title', { hasText: '我的二维码' }).waitFor()
+      await screen.locator('.my-code__picture').waitFor()
+      await screen.locator('.my-code__name', { hasText: '林晓' }).waitFor()
+      await screenshot(page, 'my-qr-code')
+      await checkA11y(page, '我的二维码')
+      await back(page, screen)
+      await waitForPage(page, 'VQ/my/index')
+
+      await page.locator('.qx-tabbar__item', { hasText: '消息' }).tap()
+      await waitForPage(page, TAB)
+      await page.locator(`[data-page="${TAB}"]`).getByRole('button', { name: '添加好友' }).tap()
+      await waitForPage(page, SEARCH)
+      screen = page.locator(`[data-page="${SEARCH}"]:visible`)
+      await screen.locator('.van-nav-bar__title', { hasText: '添加' }).waitFor()
+      const input = screen.locator('input[type="search"]')
+      await input.tap()
+      await input.fill('周末')
+      await input.press('Enter')
+      const row = screen.locator('.result-row', { hasText: '周末探店' })
+      await row.waitFor()
+      await screen.locator('.result-row', { hasText: '周末去爬山' }).waitFor()
+      await checkA11y(page, 'user search results')
+      await row.getByRole('button', { name: '关注' }).tap()
+      await row.getByRole('button', { name: '已关注' }).waitFor()
+      await input.fill('')
+      await screen.locator('.my-code__picture').waitFor()
+
+      await pickWith(page, screen.locator('.my-code__scan'), await codePicture('10002'))
+      await waitForPage(page, 'VQ/dynamic/othersPage')
+      if (!page.url().includes('id=10002')) throw new Error(`the scan opened ${page.url()}`)
+      await page.locator('[data-page="VQ/dynamic/othersPage"]').getByRole('button', { name: '返回' }).first().tap()
+      await waitForPage(page, SEARCH)
+      await pickWith(page, screen.getByRole('button', { name: '扫一扫' }).first(), await codePicture('abc'))
+      await page.locator('.van-toast', { hasText: '无效的二维码' }).waitFor()
+      await waitForPage(page, SEARCH)
     },
   },
 ]
