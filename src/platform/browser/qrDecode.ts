@@ -24,7 +24,7 @@ export function scaledPixels(picture: CanvasImageSource & { width: number; heigh
 /** The text of the code in the pixels, or null when there is none. */
 export async function decodePixels(pixels: ImageData): Promise<string | null> {
   const { default: jsQR } = await import('jsqr')
-  return jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'attemptBoth' })?.data ?? null
+  return jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'dontInvert' })?.data ?? null
 }
 
 /** The text of the code in a picture file, or null when there is none. */
