@@ -78,11 +78,11 @@ export const momentJourneys: Journey[] = [
       await expectCount(cards, 10, 'cards on page 1')
       await checkA11y(page, 'moments tab')
 
-      // Paging down to the third page.
-      await scrollToBottom(feed)
-      await expectCount(cards, 20, 'cards after page 2')
-      await scrollToBottom(feed)
-      await expectCount(cards, 28, 'cards after page 3')
+      // Paging down to the last page (the sixth: 城市骑行社's older moments close the feed).
+      for (const count of [20, 30, 40, 50, 53]) {
+        await scrollToBottom(feed)
+        await expectCount(cards, count, `cards after page ${count === 53 ? 6 : count / 10}`)
+      }
       await feed.locator('.paged-list__footer', { hasText: '没有更多了' }).waitFor()
 
       // Liking a moment: 今天的晚霞太好看了, liked by nobody yet.

@@ -136,6 +136,25 @@ export class ImService {
     }
   }
 
+  /** Creates a group whose members joined long ago: nobody is told, as with the seeded history. */
+  seedGroup(owner: string, options: GroupOptionsRecord, members: string[]): string {
+    const group = createGroup(this.world, this.world.user(userId(owner)), { ...options, members: [] })
+    for (const member of members) {
+      const id = this.world.user(userId(member)).id
+      if (!group.members.has(id)) group.members.set(id, { joinedSeq: this.world.nextSeq(), attributes: {} })
+    }
+    return group.id
+  }
+
+  /** Takes a user out of a group as its owner would: the user is told, and so are the others. */
+  removeGroupMember(groupId: string, member: string): void {
+    const group = this.world.group(groupId)
+    const id = userId(member)
+    if (id === group.owner || !group.members.delete(id)) return
+    this.world.emit(id, 'onGroupEvent', { operation: 'removeMember', id: group.id, name: group.name, from: group.owner, to: id })
+    for (const other of group.members.keys()) this.world.emit(other, 'onGroupEvent', { operation: 'memberAbsence', id: group.id, name: group.name, from: id, to: other })
+  }
+
   /** Lets a user answer every message sent to it after `delayMs`. */
   addBot(id: string, reply: BotReply, delayMs = 1000): void {
     const bot = this.world.user(userId(id))

@@ -4,8 +4,10 @@ import { fail, ok } from '../core/envelope'
 import { closeOrder, createOrder } from '../core/payments'
 import type { World, WorldUser } from '../core/world'
 import { activityFixtures, activityPictureFixtures } from '../fixtures/activities'
+import { groupActivityFixtures } from '../fixtures/groups'
 import { fixturePng } from '../fixtures/files'
 import type { ActivityCommentRecord, ActivityRecord, EnrolAnswerRecord, EnrolmentListRecord, EnrolmentRecord } from '../wire/activities'
+import type { GroupActivityRecord } from '../wire/groups'
 import { avatarOf } from './accounts'
 import { fenOf, groupBookOf, isMember, paysMemberPrice, type StoredGroup } from './groups'
 import { brief, dateText, storedKeyOf } from './moments'
@@ -95,7 +97,7 @@ export function activityBookOf(world: World): ActivityBook {
   const start = world.now()
   const at = (hours: number) => start + hours * HOUR_MS
   book = { activities: new Map(), enrolments: [], comments: [], unpaid: new Map(), nextEnrolmentId: 1, nextCommentId: 8001 }
-  for (const a of activityFixtures) {
+  for (const a of [...activityFixtures, ...groupActivityFixtures]) {
     const image = world.fileUrl(a.coverKey)
     book.activities.set(a.id, {
       id: a.id,
@@ -184,6 +186,32 @@ function commentTree(world: World, comments: StoredActivityComment[], parentId: 
     .map((c) => ({ id: c.id, user_id: c.userId, user: brief(world, c.userId), text: c.text, images: c.images, created_at: dateText(c.createdAt), children: commentTree(world, comments, c.id) }))
 }
 
+/** An activity as the group's list sends it. */
+export function activityRow(world: World, a: StoredActivity): GroupActivityRecord {
+  const active = activeEnrolments(activityBookOf(world), a.id)
+  return {
+    id: a.id,
+    title: a.title,
+    image_url: a.image,
+    acticity_s_time: dateText(a.startAt),
+    address_area: a.area,
+    users: active.map((e) => ({ id: e.userId, info: { avatar: avatarOfId(world, e.userId) } })),
+    enroll_count: active.length,
+    ...enrolState(world, a),
+    ...activityState(world, a),
+  }
+}
+
+/** The user's active enrolments at the member price in the group's activities since `since`. */
+export function memberPriceEnrolments(world: World, groupId: number, userId: number, since: number): { activity: StoredActivity; enrolment: StoredEnrolment }[] {
+  const book = activityBookOf(world)
+  return book.enrolments.flatMap((enrolment) => {
+    const activity = book.activities.get(enrolment.activityId)
+    const counts = activity?.groupId === groupId && enrolment.userId === userId && enrolment.atMemberPrice && enrolment.cancelledAt === null && enrolment.createdAt >= since
+    return activity && counts ? [{ activity, enrolment }] : []
+  })
+}
+
 function detailOf(world: World, book: ActivityBook, a: StoredActivity, viewer: WorldUser | null): ActivityRecord {
   const group = groupBookOf(world).get(a.groupId)
   const active = activeEnrolments(book, a.id)
@@ -214,13 +242,13 @@ function detailOf(world: World, book: ActivityBook, a: StoredActivity, viewer: W
     is_free: a.isFree,
     is_entry: a.isEntry,
     is_passport: a.isPassport,
-    is_group_user: isMember(group, viewer?.id) ? 1 : 0,
+    is_group_user: isMember(world, group, viewer?.id) ? 1 : 0,
     is_enroll: viewer && enrolmentOf(book, a.id, viewer.id) ? 1 : 0,
     ...enrolState(world, a),
     ...activityState(world, a),
     refund_rules: a.refundRules,
     group_id: a.groupId,
-    ...(group ? { group: { member_count: group.memberCount } } : {}),
+    ...(group ? { group: { member_count: group.memberPriceAllowance } } : {}),
     use_member_count: viewer && group ? (group.usedMemberPrice.get(viewer.id) ?? 0) : 0,
     user_id: a.managerId,
     manager: { avatar: manager ? avatarOf(world, manager) : '', nickname: manager?.nickname ?? '', realname: manager?.realname ?? '' },
@@ -321,7 +349,7 @@ export const activities: EndpointGroup = {
       if (!activity) return fail(404, '活动不存在或已下架')
       const group = groupBookOf(world).get(activity.groupId)
       if (activity.isEntry !== 1) return fail(400, '该活动未公开报名')
-      if (activity.isPassport === 1 && !isMember(group, req.user.id)) return fail(403, '该活动仅限社群成员报名')
+      if (activity.isPassport === 1 && !isMember(world, group, req.user.id)) return fail(403, '该活动仅限社群成员报名')
       const { b_status } = enrolState(world, activity)
       if (b_status === 2) return fail(400, '报名尚未开始')
       if (b_status === 3) return fail(400, '报名已结束')
@@ -343,7 +371,7 @@ export const activities: EndpointGroup = {
 
       // Priced as the checkout prices it: the user's place (member price while the allowance
       // lasts), every other person at the normal price, less the coupon and the points.
-      const atMemberPrice = paysMemberPrice(group, req.user.id)
+      const atMemberPrice = paysMemberPrice(world, group, req.user.id)
       const own = fenOf(atMemberPrice ? activity.memberPrice : activity.price)
       const noCoupon = params.coupon_id === undefined || params.coupon_id === '' || Number(params.coupon_id) === 0
       const couponId = noCoupon ? null : whole(params.coupon_id)

@@ -2,10 +2,9 @@ import { endpoint, paramsOf, type EndpointGroup } from '../core/endpoint'
 import { fail, ok } from '../core/envelope'
 import type { World } from '../core/world'
 import { groupImageFixtures } from '../fixtures/chat'
-import { SEED_GROUP_ID } from '../im/seed'
 import type { GroupImageRecord, MessageMirrorRecord, NoticeCountRecord } from '../wire/chat'
+import { groupBookOf } from './groups'
 import { issuedImIdOf } from './imAccounts'
-import { momentBookOf } from './moments'
 import { noticeCounts } from './notices'
 
 /**
@@ -22,19 +21,14 @@ export interface StoredMirror extends MessageMirrorRecord {
 export interface ChatBook {
   /** Every mirror accepted, oldest first. */
   mirrors: StoredMirror[]
-  /** Interest group id by the id of its linked chat group. */
-  interestGroupOfChat: Map<string, number>
 }
 
 const books = new WeakMap<World, ChatBook>()
 
-/** The interest groups whose linked chat group is seeded: interest group 1 is 周末徒步群. */
-const SEEDED_CHAT_LINKS: Record<number, string> = { 1: SEED_GROUP_ID }
-
 export function chatBookOf(world: World): ChatBook {
   let book = books.get(world)
   if (!book) {
-    book = { mirrors: [], interestGroupOfChat: new Map(Object.entries(SEEDED_CHAT_LINKS).map(([groupId, chatId]) => [chatId, Number(groupId)])) }
+    book = { mirrors: [] }
     books.set(world, book)
   }
   return book
@@ -60,9 +54,8 @@ export const chat: EndpointGroup = {
     auth: 'required',
     handle: (req, world) => {
       const chatId = textParam(paramsOf(req).im_group_id).trim()
-      const groupId = chatBookOf(world).interestGroupOfChat.get(chatId)
-      const group = groupId === undefined ? undefined : momentBookOf(world).groups.get(groupId)
-      const fixture = groupImageFixtures.find((f) => f.interestGroupId === groupId)
+      const group = chatId ? [...groupBookOf(world).values()].find((g) => g.imGroupId === chatId) : undefined
+      const fixture = groupImageFixtures.find((f) => f.interestGroupId === group?.id)
       if (!group || !fixture) return fail(404, '社群不存在')
       return ok<GroupImageRecord>({ head_img: group.headImg, bg_img: world.fileUrl(fixture.bgKey), group_type: fixture.groupType })
     },

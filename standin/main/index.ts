@@ -5,7 +5,8 @@ import { creator } from './creator'
 import { followLists } from './followLists'
 import { follows } from './follows'
 import { frame } from './frame'
-import { groups } from './groups'
+import { groupJoin } from './groupJoin'
+import { groupPages } from './groupPages'
 import { moments } from './moments'
 import { notices } from './notices'
 import { phoneChange } from './phoneChange'
@@ -19,4 +20,4 @@ import { users } from './users'
 import { wallet } from './wallet'
 
 /** Every handler group of the main API server, one module per subsystem. */
-export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, groups, wallet, profile, phoneChange, realName, followLists, creator, rewards, notices, userSearch]
+export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, groupPages, groupJoin, wallet, profile, phoneChange, realName, followLists, creator, rewards, notices, userSearch]

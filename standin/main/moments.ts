@@ -9,8 +9,10 @@ import { seededOwnerType } from './creator'
 import { followedBy, followOf } from './follows'
 import { addNotice } from './notices'
 import { avatarOf } from './accounts'
-import { commentFixtures, momentFixtures, momentGroupFixtures, momentPictureFixtures, momentVideoKeys } from '../fixtures/moments'
 import { blockFixtures } from '../fixtures/personal'
+import { groupMomentFixtures } from '../fixtures/groups'
+import { commentFixtures, momentFixtures, momentPictureFixtures, momentVideoKeys } from '../fixtures/moments'
+import { groupOf, isManager, isMember, ownsGroup } from './groups'
 
 /**
  * The moments of the main server: the feed with its filters, one user's moments, likes,
@@ -40,14 +42,6 @@ export interface StoredComment {
   createdAt: number
 }
 
-export interface MomentGroup {
-  id: number
-  name: string
-  ownerId: number
-  headImg: string
-  memberIds: Set<number>
-}
-
 export interface MomentBook {
   moments: Map<number, StoredMoment>
   comments: StoredComment[]
@@ -55,7 +49,6 @@ export interface MomentBook {
   likes: Set<string>
   /** Blocked user ids by the user who blocked them. */
   blocks: Map<number, Set<number>>
-  groups: Map<number, MomentGroup>
   nextMomentId: number
   nextCommentId: number
 }
@@ -79,16 +72,16 @@ export function momentBookOf(world: World): MomentBook {
   const clip = videoClip()
   for (const key of momentVideoKeys) world.putFile(key, clip.bytes, clip.contentType, clip.still)
   const start = world.now()
+  const seeded = [...momentFixtures, ...groupMomentFixtures]
   book = {
     moments: new Map(),
     comments: [],
     likes: new Set(),
     blocks: new Map(),
-    groups: new Map(momentGroupFixtures.map((g) => [g.id, { id: g.id, name: g.name, ownerId: g.ownerId, headImg: world.fileUrl(g.headKey), memberIds: new Set(g.memberIds) }])),
-    nextMomentId: Math.max(...momentFixtures.map((m) => m.id)) + 1,
+    nextMomentId: Math.max(...seeded.map((m) => m.id)) + 1,
     nextCommentId: Math.max(...commentFixtures.map((c) => c.id)) + 1,
   }
-  for (const m of momentFixtures) {
+  for (const m of seeded) {
     book.moments.set(m.id, {
       id: m.id,
       userId: m.userId,
@@ -257,7 +250,7 @@ export const moments: EndpointGroup = {
       const moment = book.moments.get(whole(paramsOf(req).id, 0))
       if (!moment) return fail(404, '动态不存在')
       const viewer = req.user
-      const group = moment.groupId === null ? undefined : book.groups.get(moment.groupId)
+      const group = moment.groupId === null ? undefined : groupOf(world, moment.groupId)
       const comments = book.comments.filter((c) => c.momentId === moment.id)
       return ok<MomentDetailRecord>({
         id: moment.id,
@@ -329,9 +322,9 @@ export const moments: EndpointGroup = {
       const book = momentBookOf(world)
       const moment = book.moments.get(whole(paramsOf(req).moment_id, 0))
       if (!moment) return fail(404, '动态不存在')
-      const group = moment.groupId === null ? undefined : book.groups.get(moment.groupId)
+      const group = moment.groupId === null ? undefined : groupOf(world, moment.groupId)
       if (!group) return fail(400, '只有社群动态可以置顶')
-      if (moment.userId !== req.user.id && group.ownerId !== req.user.id) return fail(403, '无权操作')
+      if (moment.userId !== req.user.id && !isManager(group, req.user.id)) return fail(403, '无权操作')
       moment.isTop = moment.isTop === 1 ? 0 : 1
       return ok(null, moment.isTop === 1 ? '置顶成功' : '已取消置顶')
     },
@@ -354,12 +347,12 @@ export const moments: EndpointGroup = {
       let groupId: number | null = null
       let isTop: 0 | 1 = 0
       if (params.group_id !== undefined && params.group_id !== '') {
-        const group = book.groups.get(whole(params.group_id, 0))
+        const group = groupOf(world, whole(params.group_id, 0))
         if (!group) return fail(404, '社群不存在')
-        if (!group.memberIds.has(req.user.id)) return fail(403, '请先加入该社群')
+        if (!isMember(world, group, req.user.id)) return fail(403, '请先加入该社群')
         groupId = group.id
-        // Only the group's owner may pin a post in it.
-        isTop = whole(params.is_top, 0) === 1 && group.ownerId === req.user.id ? 1 : 0
+        // Only the group's managers may pin a post in it.
+        isTop = whole(params.is_top, 0) === 1 && isManager(group, req.user.id) ? 1 : 0
       }
       const moment: StoredMoment = { id: book.nextMomentId++, userId: req.user.id, content, imgs, type, createdAt: world.now(), groupId, isTop }
       book.moments.set(moment.id, moment)
@@ -371,7 +364,7 @@ export const moments: EndpointGroup = {
     auth: 'required',
     handle: (req, world) => {
       const seeded = seededOwnerType(req.user.id)
-      const owns = seeded !== undefined || [...momentBookOf(world).groups.values()].some((g) => g.ownerId === req.user.id)
+      const owns = seeded !== undefined || ownsGroup(world, req.user.id)
       return ok<OwnerStatusRecord>({ status: owns ? 1 : 0, owner_type: seeded ?? (owns ? 1 : 0) })
     },
   }),

@@ -99,15 +99,6 @@ export interface EnrolmentListRecord {
   list: EnrolmentRecord[]
 }
 
-/** `data` of `groupDetail` as far as the activity detail reads it. */
-export interface GroupDetailRecord {
-  id: number
-  name: string
-  head_img: string
-  /** The membership price, yuan as text. */
-  new_price: string
-}
-
 /** A coupon row of `couponList`. */
 export interface CouponRecord {
   id: number

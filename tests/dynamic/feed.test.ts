@@ -50,15 +50,15 @@ describe('the moments feed', () => {
     expect(cards()).toHaveLength(10)
     expect(footer()).toBe('加载更多')
 
-    await callHook(wrapper, 'onReachBottom')
-    await settle()
-    await callHook(wrapper, 'onReachBottom')
-    await settle()
-    expect(cards()).toHaveLength(28)
+    for (let page = 2; page <= 6; page++) {
+      await callHook(wrapper, 'onReachBottom')
+      await settle()
+    }
+    expect(cards()).toHaveLength(53)
     expect(footer()).toBe('没有更多了')
     await callHook(wrapper, 'onReachBottom')
     await settle()
-    expect(lists().map((q) => q.page)).toEqual(['1', '2', '3'])
+    expect(lists().map((q) => q.page)).toEqual(['1', '2', '3', '4', '5', '6'])
   })
 
   it('draws the first screen’s two cards at once and the others a few at a time when the browser is idle, the footer once all are', async () => {

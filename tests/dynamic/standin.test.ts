@@ -18,10 +18,10 @@ describe('the moments stand-in', () => {
     signIn(10001)
   })
 
-  it('serves three pages of the feed, newest first', async () => {
+  it('serves six pages of the feed, newest first', async () => {
     const first = await list()
     const third = await list({ page: 3 })
-    expect(first.totalPage).toBe(3)
+    expect(first.totalPage).toBe(6)
     expect(first.items).toHaveLength(10)
     expect(third.items.length).toBeGreaterThan(0)
     expect(first.items[0].created_at > first.items[1].created_at).toBe(true)

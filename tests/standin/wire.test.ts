@@ -8,19 +8,25 @@ import type * as App from '@/EaseIM/client/types'
 import type { GroupImage, NoticeCount } from '@/pages/conversation/conversationApi'
 import type { Interest, InterestLikeResult, InterestLink } from '@/pages/login/loginApi'
 import type { ImCredentials as AppImCredentials, LoginGrant, UserInfoAnswer as AppUserInfoAnswer } from '@/pages/login/loginApi'
+import { $api } from '@/Api/api'
+import { $http } from '@/Api/request'
 import { momentApi } from '@/VQ/dynamic/momentApi'
 import { COMMENT_SHAPE, MOMENT_SHAPE, USER_BRIEF_SHAPE, readComment, readMoment, type Comment, type Moment, type UserBrief } from '@/VQ/dynamic/moments'
 import type { OwnerStatus } from '@/VQ/dynamic/postingForm'
 import type { GroupImageRecord, NoticeCountRecord } from '@standin/wire/chat'
 import { readUserPage, type UserPage } from '@/VQ/dynamic/userPage'
-import { ACTIVITY_SHAPE, ACTIVITY_USER_SHAPE, AVATAR_INFO_SHAPE, COUPON_SHAPE, ENROLMENT_SHAPE, INTEREST_GROUP_SHAPE, MEMBER_COUNT_SHAPE, readActivity, readCoupon, readEnrolment, readInterestGroup } from '@/VQ/home/activity'
-import type { Activity, Coupon, Enrolment, InterestGroup } from '@/VQ/home/activity'
+import { ACTIVITY_SHAPE, ACTIVITY_USER_SHAPE, AVATAR_INFO_SHAPE, COUPON_SHAPE, ENROLMENT_SHAPE, MEMBER_COUNT_SHAPE, readActivity, readCoupon, readEnrolment } from '@/VQ/home/activity'
+import { GROUP_MANAGER_SHAPE, GROUP_SHAPE, GROUP_USER_SHAPE, readInterestGroup, type GroupExitTerms, type InterestGroup } from '@/VQ/group/group'
+import { groupApi } from '@/VQ/group/groupApi'
+import { ACTIVITY_CARD_SHAPE, readActivityCard, type ActivityCard } from '@/components/activity/activityCard'
+import type { Activity, Coupon, Enrolment } from '@/VQ/home/activity'
 import type { CoinBalance } from '@/VQ/home/checkout'
 import { homeApi, type EnrolAnswer } from '@/VQ/home/homeApi'
 import type { PaymentParams } from '@/myutils/wechatPay'
 import type { ConsultDay, ConsultOrder, ConsultState, DemandCategory } from '@/VQ/consult/consultRecords'
 import type { ConsultDayRecord, ConsultOrderRecord, ConsultStateRecord, DemandCategoryRecord } from '@standin/wire/consult'
-import type { ActivityCommentRecord, ActivityRecord, CoinBalanceRecord, CouponRecord, EnrolAnswerRecord, EnrolmentRecord, GroupDetailRecord, PaymentParamsRecord } from '@standin/wire/activities'
+import type { ActivityCommentRecord, ActivityRecord, CoinBalanceRecord, CouponRecord, EnrolAnswerRecord, EnrolmentRecord, PaymentParamsRecord } from '@standin/wire/activities'
+import type { GroupActivityRecord, GroupExitTermsRecord, InterestGroupRecord } from '@standin/wire/groups'
 import type { ApiResponse, PageInfo } from '@standin/wire/envelope'
 import type { InterestLikeAnswer, InterestLinkRecord, InterestRecord, VersionRecord } from '@standin/wire/frame'
 import { ERROR_TYPE, MESSAGE_EVENT_BY_TYPE, type CallName, type ServiceEvents } from '@standin/wire/messaging'
@@ -42,7 +48,7 @@ import { signIn } from '../dynamic/support'
  * here the two are held to each other, so a field misnamed on either side fails.
  */
 
-type RecordKind = 'moment' | 'comment' | 'user' | 'activity' | 'activityUser' | 'avatarInfo' | 'memberCount' | 'enrolment' | 'coupon' | 'group'
+type RecordKind = 'moment' | 'comment' | 'user' | 'activity' | 'activityUser' | 'avatarInfo' | 'memberCount' | 'enrolment' | 'coupon' | 'group' | 'groupUser' | 'groupManager' | 'activityPage' | 'activityCard'
 
 /** The fields the app's readers name, and the records nested in them. */
 const READ: Record<RecordKind, { fields: object; nested: Record<string, RecordKind> }> = {
@@ -55,7 +61,11 @@ const READ: Record<RecordKind, { fields: object; nested: Record<string, RecordKi
   memberCount: { fields: MEMBER_COUNT_SHAPE, nested: {} },
   enrolment: { fields: ENROLMENT_SHAPE, nested: { user: 'user' } },
   coupon: { fields: COUPON_SHAPE, nested: {} },
-  group: { fields: INTEREST_GROUP_SHAPE, nested: {} },
+  group: { fields: GROUP_SHAPE, nested: { users: 'groupUser', manager: 'groupManager', activity: 'activityPage' } },
+  groupUser: { fields: GROUP_USER_SHAPE, nested: {} },
+  groupManager: { fields: GROUP_MANAGER_SHAPE, nested: {} },
+  activityPage: { fields: { items: null }, nested: { items: 'activityCard' } },
+  activityCard: { fields: ACTIVITY_CARD_SHAPE, nested: { users: 'activityUser' } },
 }
 
 /** The fields of a record, and of the records in it, that the app's reader doesn't name. */
@@ -86,6 +96,9 @@ describe("the stand-ins' records and the app's readers", () => {
     ['enrollUsers rows, as an organiser sees them', 'enrolment', readEnrolment, () => homeApi.enrolments(211).then((res) => (res.data as { list: Record<string, unknown>[] }).list)],
     ['couponList rows, general and of groups', 'coupon', readCoupon, () => rowsOf(homeApi.coupons({ page: 1, pageSize: 10, new_status: 1 }, false))],
     ['groupDetail', 'group', readInterestGroup, () => homeApi.group(12, false).then((res) => [res.data as Record<string, unknown>])],
+    ['groupDetail with a page of activities', 'group', readInterestGroup, () => $http.get<unknown>($api.groupDetail, { group_id: 12, page: 1, pageSize: 10 }).then((res) => [res.data as Record<string, unknown>])],
+    ['groupAct rows', 'activityCard', readActivityCard, () => rowsOf(groupApi.activities({ page: 1, pageSize: 10, group_id: 12 }, false))],
+    ['groupMoment rows', 'moment', readMoment, () => rowsOf(groupApi.moments({ page: 1, pageSize: 10, group_id: 12 }, false))],
   ] as const)('agree on %s: the reader names every field sent and drops none', async (_answer, kind, read, fetch) => {
     signIn(10001)
     const rows = await fetch()
@@ -158,7 +171,9 @@ interface Sent {
   enrolment: [EnrolmentRecord, Enrolment]
   coupon: [CouponRecord, Coupon]
   coinBalance: [CoinBalanceRecord, CoinBalance]
-  groupDetail: [GroupDetailRecord, InterestGroup]
+  groupDetail: [InterestGroupRecord, InterestGroup]
+  groupActivity: [GroupActivityRecord, ActivityCard]
+  exitTerms: [GroupExitTermsRecord, GroupExitTerms]
   paymentParams: [PaymentParamsRecord, PaymentParams]
   enrolAnswer: [EnrolAnswerRecord, EnrolAnswer]
   demandCategory: [DemandCategoryRecord, DemandCategory]
@@ -192,7 +207,7 @@ describe("the stand-ins' records and the app's types (held by the type check)", 
       joinedGroup: true, groupDetails: true, presence: true, silentMode: true, userAttributes: true,
       modifiedInfo: true, mediaBody: true, contactEvent: true, groupEvent: true, recallEvent: true,
       readAckEvent: true, channelAckEvent: true, errorBody: true, answerFrame: true,
-      activity: true, activityComment: true, enrolment: true, coupon: true, coinBalance: true, groupDetail: true,
+      activity: true, activityComment: true, enrolment: true, coupon: true, coinBalance: true, groupDetail: true, groupActivity: true, exitTerms: true,
       paymentParams: true, enrolAnswer: true, demandCategory: true, consultDay: true, consultState: true, consultOrder: true, followRelation: true, blockedRow: true, levelInfo: true, userTab: true,
       walletSummary: true, incomeEntry: true, creatorStats: true, ownedGroup: true, paymentOrder: true,
     }

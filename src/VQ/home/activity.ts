@@ -2,6 +2,7 @@ import type { User } from '@/Api/session'
 import { isRecord, listReader, readNumber, readRecord, readText, readTextual, withDefault, type RecordShape } from '@/myutils/records'
 import { parseDateText } from '@/myutils/utils'
 import { readComment, readUserBrief, USER_BRIEF_SHAPE, type Comment, type UserBrief } from '@/VQ/dynamic/moments'
+import type { InterestGroup } from '@/VQ/group/group'
 import { formatNumber, toFen } from './checkout'
 
 /** Activities as the server sends them, and the rules of the activity detail that need no screen. */
@@ -71,15 +72,6 @@ export interface Activity {
   /** Sent as "1" by the publishing form. */
   status?: string
   is_together?: string
-}
-
-/** The activity's interest group as this page reads it (the group pages read more of it). */
-export interface InterestGroup {
-  id: number
-  name: string
-  head_img: string
-  /** The membership price; a group whose price is above 0 has member prices. */
-  new_price: string
 }
 
 /** A row of `enrollUsers`. */
@@ -183,7 +175,6 @@ export function readActivity(raw: unknown): Activity | null {
   return readRecord(raw, ACTIVITY_SHAPE, ['id'])
 }
 
-export const INTEREST_GROUP_SHAPE: RecordShape<InterestGroup> = { id: readNumber, name: text, head_img: text, new_price: withDefault(readTextual, '') }
 export const ENROLMENT_SHAPE: RecordShape<Enrolment> = { id: readNumber, realname: text, hours: text, user: readUserBrief, is_cancel: zero, sign: readNumber }
 export const COUPON_SHAPE: RecordShape<Coupon> = {
   id: readNumber,
@@ -193,10 +184,6 @@ export const COUPON_SHAPE: RecordShape<Coupon> = {
   group_name: text,
   end_time: text,
   use_time: readText,
-}
-
-export function readInterestGroup(raw: unknown): InterestGroup | null {
-  return readRecord(raw, INTEREST_GROUP_SHAPE, ['id'])
 }
 
 export function readEnrolment(raw: unknown): Enrolment | null {
