@@ -1,5 +1,5 @@
 import { isRecord, listReader, readNumber, readRecord, readText, withDefault, type FieldReader, type RecordShape } from '@/myutils/records'
-import { readActivityCard, type ActivityCard } from '@/components/activity/activityCard'
+import { readActivityCard, type ActivityCard } from '@/VQ/home/activityCard'
 
 /** Interest groups as the server sends them: the group, its members and founder, and the terms of leaving it. */
 

@@ -1,6 +1,7 @@
 import { $api } from '@/Api/api'
 import { $http, type ApiResponse } from '@/Api/request'
 import type { PageData } from '@/myutils/paging'
+import type { OwnerStatus } from '@/VQ/dynamic/postingForm'
 
 /** The endpoints of the group pages (the group home, its "more" page and the group block), typed. */
 
@@ -18,6 +19,10 @@ export const groupApi = {
   },
   activities(query: { page: number; pageSize: number; group_id: string | number }, mask: boolean): Promise<ApiResponse<PageData<unknown> | null>> {
     return $http.get<PageData<unknown> | null>($api.groupAct, { ...query, orderBy: 'a.acticity_s_time' }, mask)
+  },
+  /** `userIsOwner`: whether the signed-in user owns a group (the post cards' `IsOwner`). */
+  ownerStatus(): Promise<ApiResponse<OwnerStatus | null>> {
+    return $http.get<OwnerStatus | null>($api.userIsOwner)
   },
   /** `GroupExitTerms`: what leaving now refunds. */
   exitTerms(groupId: number, userId: number): Promise<ApiResponse<unknown>> {

@@ -1,4 +1,5 @@
 import type { User } from '@/Api/session'
+import { platform, type WebPageShare } from '@/platform'
 import { plainYuan, toFen } from '@/VQ/home/checkout'
 import type { GroupExitTerms, GroupUser, InterestGroup } from './group'
 
@@ -138,4 +139,29 @@ export function exitText(terms: GroupExitTerms, name: string): string {
     ...lines,
     `退出社群需要扣除社群权益价${terms.deff_price}元，剩余${money}${points}原路退回支付账户，${ask}`,
   ].join('\n')
+}
+
+/**
+ * Opens the group's chat window; a group without a chat group opens nothing (logged). Answers
+ * whether the window was asked for.
+ */
+export function openGroupChat(group: Pick<InterestGroup, 'id' | 'im_group_id'>): boolean {
+  if (!group.im_group_id) {
+    console.warn(`group ${group.id} has no chat group`)
+    return false
+  }
+  platform.nav
+    .navigateTo({ url: '/pages/emChatContainer/index', query: { targetId: group.im_group_id, chatType: 'groupChat' } })
+    .catch((error: unknown) => console.error('opening the group chat failed', error instanceof Error ? error.message : error))
+  return true
+}
+
+/** "微信" of the group's share sheet: the landing link as a web page to a WeChat chat. */
+export function groupWebPage(group: Pick<InterestGroup, 'id' | 'name' | 'text'>, sites: { groupSite: string; shareSite: string }): WebPageShare {
+  return { kind: 'webpage', scene: 'WXSceneSession', href: groupLandingLink(sites.groupSite, group.id), title: group.name, summary: group.text, imageUrl: `${sites.shareSite}/logo.png` }
+}
+
+/** The invitation QR code of the share posters: 280 layout units, black on white, correction level 3 (Q). */
+export function invitationCode(site: string, user: Pick<User, 'id'>): Promise<string> {
+  return platform.qrcode.toDataURL(invitationLink(site, user), { size: 280, level: 'Q' })
 }

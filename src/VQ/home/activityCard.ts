@@ -1,5 +1,5 @@
 import { listReader, readNumber, readRecord, readText, withDefault, type RecordShape } from '@/myutils/records'
-import { ACTIVITY_USER_SHAPE, type Activity } from '@/VQ/home/activity'
+import { ACTIVITY_USER_SHAPE, type Activity } from './activity'
 
 /** An activity as the card lists send it (`groupAct`, the home tab, the search): a subset of the detail. */
 export type ActivityCard = Pick<Activity, 'id' | 'title' | 'image_url' | 'acticity_s_time' | 'address_area' | 'b_desc' | 'h_desc'> &
