@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { eventBus } from '@/platform/runtime'
 import GroupDetail from '@/VQ/group/groupDetail.vue'
-import { payOrder } from '@standin/core/payments'
-import { useVariant, world } from '@standin/adapters/msw'
+import { useVariant } from '@standin/adapters/msw'
 import { callHook, callsTo, recordCalls, settle, signIn, TishiStub, type SeenCall } from '../dynamic/support'
+import { payOnTheStandin } from '../support/payments'
 import { fakePlatform } from '../support/platform'
 
 let wrappers: VueWrapper[] = []
@@ -32,16 +32,6 @@ const sheetShown = (w: VueWrapper) => (w.findComponent({ name: 'PayMoneyVue' }).
 const applies = () => callsTo(calls, 'group.apply').map((c) => c.params)
 const detailLoads = () => callsTo(calls, 'group.detail').length
 const opened = () => fakePlatform().nav.calls.filter((c) => c.method === 'navigateTo').map((c) => c.args[0] as { url: string; query?: Record<string, unknown> })
-
-/** Payments the fake WeChat Pay makes also pay the order on the stand-in, as WeChat would. */
-function payOnTheStandin(): void {
-  const payment = fakePlatform().payment
-  const request = payment.requestPayment.bind(payment)
-  payment.requestPayment = async (provider, order) => {
-    await request(provider, order)
-    payOrder(world(), order.prepayid, { ...order })
-  }
-}
 
 describe('the group home', () => {
   beforeEach(() => {

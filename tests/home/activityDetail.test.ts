@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakePicture } from '@/platform/fake'
 import ActivityDetail from '@/VQ/home/activityDetail.vue'
-import { payOrder } from '@standin/core/payments'
-import { useVariant, world } from '@standin/adapters/msw'
+import { useVariant } from '@standin/adapters/msw'
 import { callHook, callsTo, recordCalls, settle, signIn, type SeenCall } from '../dynamic/support'
+import { payOnTheStandin } from '../support/payments'
 import { fakePlatform } from '../support/platform'
 
 let wrapper: VueWrapper
@@ -32,16 +32,6 @@ const confirmSheet = async () => {
 }
 const enrolments = () => callsTo(calls, 'activity.enroll').map((c) => c.params)
 const detailLoads = () => callsTo(calls, 'activity.detail').length
-
-/** Payments the fake WeChat Pay makes also pay the order on the stand-in, as WeChat would. */
-function payOnTheStandin(): void {
-  const payment = fakePlatform().payment
-  const request = payment.requestPayment.bind(payment)
-  payment.requestPayment = async (provider, order) => {
-    await request(provider, order)
-    payOrder(world(), order.prepayid, { ...order })
-  }
-}
 
 describe('the activity detail', () => {
   beforeEach(() => {
