@@ -1,4 +1,4 @@
-import { isRecord, listReader, readNumber, readRecord, readText, withDefault, type FieldReader, type RecordShape } from '@/myutils/records'
+import { isRecord, listReader, readNumber, readRecord, readText, readTextual, withDefault, type RecordShape } from '@/myutils/records'
 import { readActivityCard, type ActivityCard } from '@/VQ/home/activityCard'
 
 /** Interest groups as the server sends them: the group, its members and founder, and the terms of leaving it. */
@@ -87,8 +87,6 @@ export interface GroupExitTerms {
   coupon_money: string
 }
 
-/** Text, or a number taken as its text (money, ids). */
-export const readTextual: FieldReader<string> = (value) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined)
 const text = withDefault(readText, '')
 
 export const GROUP_USER_SHAPE: RecordShape<GroupUser> = { id: readNumber, avatar: readText, nickname: readText }
