@@ -169,6 +169,8 @@ export interface PushPlugin {
   initPushModule(): void
   /** `listener` receives each notification's payload. */
   addNotificationListener(listener: (payload: unknown) => void): void
+  /** Clears every notification of the app from the system's notification area. */
+  clearAll(): void
 }
 
 /** Where a WeChat share lands: a chat (session) or the Moments timeline. */

@@ -136,6 +136,14 @@ export class ImService {
     }
   }
 
+  /** The group's owner greets a member in the group chat (as a group's welcome bot would). */
+  greetGroupMember(groupId: string, member: string): void {
+    const group = this.world.group(groupId)
+    const owner = this.world.user(group.owner)
+    const name = this.world.user(userId(member)).id
+    deliver(this.world, owner, { type: 'txt', chatType: 'groupChat', to: group.id, msg: `欢迎新成员 ${name} 加入「${group.name}」，先来打个招呼吧！` } satisfies Partial<TextRecord>)
+  }
+
   /** Creates a group whose members joined long ago: nobody is told, as with the seeded history. */
   seedGroup(owner: string, options: GroupOptionsRecord, members: string[]): string {
     const group = createGroup(this.world, this.world.user(userId(owner)), { ...options, members: [] })

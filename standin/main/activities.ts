@@ -5,6 +5,7 @@ import { closeOrder, createOrder } from '../core/payments'
 import type { World, WorldUser } from '../core/world'
 import { activityFixtures, activityPictureFixtures } from '../fixtures/activities'
 import { groupActivityFixtures } from '../fixtures/groups'
+import { hikeActivityFixtures } from '../fixtures/home'
 import { fixturePng } from '../fixtures/files'
 import type { ActivityCommentRecord, ActivityRecord, EnrolAnswerRecord, EnrolmentListRecord, EnrolmentRecord } from '../wire/activities'
 import type { GroupActivityRecord } from '../wire/groups'
@@ -97,7 +98,7 @@ export function activityBookOf(world: World): ActivityBook {
   const start = world.now()
   const at = (hours: number) => start + hours * HOUR_MS
   book = { activities: new Map(), enrolments: [], comments: [], unpaid: new Map(), nextEnrolmentId: 1, nextCommentId: 8001 }
-  for (const a of [...activityFixtures, ...groupActivityFixtures]) {
+  for (const a of [...activityFixtures, ...groupActivityFixtures, ...hikeActivityFixtures]) {
     const image = world.fileUrl(a.coverKey)
     book.activities.set(a.id, {
       id: a.id,
@@ -170,7 +171,7 @@ function activityState(world: World, a: StoredActivity): { h_status: 1 | 2 | 3; 
   return { h_status: 1, h_desc: '进行中' }
 }
 
-function activeEnrolments(book: ActivityBook, activityId: number): StoredEnrolment[] {
+export function activeEnrolments(book: ActivityBook, activityId: number): StoredEnrolment[] {
   return book.enrolments.filter((e) => e.activityId === activityId && e.cancelledAt === null)
 }
 

@@ -19,7 +19,7 @@ function activitiesOf(world: World, group: StoredGroup) {
   return [...activityBookOf(world).activities.values()].filter((a) => a.groupId === group.id).sort((a, b) => a.startAt - b.startAt || a.id - b.id)
 }
 
-function detailOf(world: World, group: StoredGroup, viewerId: number | undefined, page: number, pageSize: number): InterestGroupRecord {
+export function detailOf(world: World, group: StoredGroup, viewerId: number | undefined, page: number, pageSize: number): InterestGroupRecord {
   const owner = world.users.get(group.ownerId)
   // Page 0 (the group home, the activity detail) asks for no activities.
   const activities = page > 0 && pageSize > 0 ? pageOf(activitiesOf(world, group), { page, pageSize }).items.map((a) => activityRow(world, a)) : []

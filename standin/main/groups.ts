@@ -196,7 +196,13 @@ export function memberRows(world: World, group: StoredGroup): GroupUserRecord[] 
 export function joinChat(world: World, group: StoredGroup, userId: number): void {
   const user = world.users.get(userId)
   if (!user) return
-  world.im.addGroupMember(group.imGroupId, imCredentialsOf(world, user).im_id)
+  const imId = imCredentialsOf(world, user).im_id
+  world.im.addGroupMember(group.imGroupId, imId)
+  try {
+    world.im.greetGroupMember(group.imGroupId, imId)
+  } catch (error) {
+    console.error(`stand-in: the greeting in ${group.imGroupId} failed: ${error instanceof Error ? error.message : String(error)}`)
+  }
 }
 
 export function leaveChat(world: World, group: StoredGroup, userId: number): void {

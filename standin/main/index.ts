@@ -7,6 +7,7 @@ import { follows } from './follows'
 import { frame } from './frame'
 import { groupJoin } from './groupJoin'
 import { groupPages } from './groupPages'
+import { home } from './home'
 import { moments } from './moments'
 import { notices } from './notices'
 import { phoneChange } from './phoneChange'
@@ -20,4 +21,4 @@ import { users } from './users'
 import { wallet } from './wallet'
 
 /** Every handler group of the main API server, one module per subsystem. */
-export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, groupPages, groupJoin, wallet, profile, phoneChange, realName, followLists, creator, rewards, notices, userSearch]
+export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, home, groupPages, groupJoin, wallet, profile, phoneChange, realName, followLists, creator, rewards, notices, userSearch]

@@ -33,6 +33,7 @@ function launchRecorded() {
         steps.push('notification listener')
         fakePlatform().push.addNotificationListener(listener)
       },
+      clearAll: () => fakePlatform().push.clearAll(),
     },
   })
   return steps

@@ -30,5 +30,7 @@ export function createBrowserPush(target: EventTarget = window): PushPlugin {
     addNotificationListener(listener) {
       listeners.push(listener)
     },
+    // A browser shows no notifications of the app's own: nothing to clear.
+    clearAll() {},
   }
 }
