@@ -15,10 +15,10 @@ export function openBannerTarget(target: BannerTarget): void {
       platform.nav.navigateTo({ url: '/VQ/webview/webview', query: { url: target.url } }).catch(failed('the web view'))
       return
     case 'tab':
-      platform.nav.switchTab({ url: `/${target.path}` }).catch(failed(target.path))
+      platform.nav.switchTab({ url: target.route }).catch(failed(target.route))
       return
     case 'page':
-      platform.nav.navigateTo({ url: `/${target.path}`, query: target.query }).catch(failed(target.path))
+      platform.nav.navigateTo({ url: target.route, query: target.query }).catch(failed(target.route))
       return
     case 'dead':
       console.warn('banner: a link the app does not open', target.url)

@@ -1,5 +1,5 @@
-import { findPage, pagesConfig, type PagePath } from '@/pages'
 import { isRecord, readRecord, readRows, readText, withDefault, type RecordShape } from '@/myutils/records'
+import type { PageRoute } from '@/platform/runtime'
 import { parseUrl } from '@/platform/runtime/url'
 import { readInterestGroup, type InterestGroup } from '@/VQ/group/group'
 
@@ -28,29 +28,33 @@ export type BannerTarget =
   | { kind: 'login' }
   | { kind: 'none' }
   | { kind: 'web'; url: string }
-  | { kind: 'tab'; path: PagePath }
-  | { kind: 'page'; path: PagePath; query: Record<string, string> }
+  | { kind: 'tab'; route: PageRoute }
+  | { kind: 'page'; route: PageRoute; query: Record<string, string> }
   /** A link the app can't follow (another scheme, a path not in the page table): only logged. */
   | { kind: 'dead'; url: string }
 
+/** Whether the page table holds a path's page (`platform.nav.pageKind`). */
+export type PageKindOf = (path: string) => 'tab' | 'page' | null
+
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+/i
-const TAB_PATHS = new Set<string>(pagesConfig.tabBar.list.map((item) => item.pagePath))
 
 /**
  * Where a banner tap leads. Web addresses only with "http://" or "https://" at the start; in-app
  * only paths of the page table ("/VQ/..."), tab pages by switching; anything else nowhere.
  */
-export function bannerTarget(url: string | undefined, signedIn: boolean): BannerTarget {
+export function bannerTarget(url: string | undefined, signedIn: boolean, kindOf: PageKindOf): BannerTarget {
   if (!signedIn) return { kind: 'login' }
   const link = (url ?? '').trim()
   if (link === '' || link === '#') return { kind: 'none' }
   if (WEB_ADDRESS.test(link)) return { kind: 'web', url: link }
   if (!link.startsWith('/') || link.startsWith('//')) return { kind: 'dead', url: link }
   const { path, query } = parseUrl(link)
-  const page = findPage(path)
-  if (!page || page.path !== path) return { kind: 'dead', url: link }
-  const known = page.path as PagePath
-  return TAB_PATHS.has(known) ? { kind: 'tab', path: known } : { kind: 'page', path: known, query }
+  const kind = kindOf(path)
+  // The table's routes: a path the runtime holds is one of them.
+  const route = `/${path}` as PageRoute
+  if (kind === 'tab') return { kind: 'tab', route }
+  if (kind === 'page') return { kind: 'page', route, query }
+  return { kind: 'dead', url: link }
 }
 
 /** The cards on top of the banner's teaser: the first two of the list. */

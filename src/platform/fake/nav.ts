@@ -36,6 +36,8 @@ export interface FakeNavigationOptions {
   tabPages?: string[]
   /** The page on the stack at start; the first tab page by default. */
   initialRoute?: string
+  /** The routes of the page table; by default every route counts as a page. */
+  pages?: string[]
 }
 
 /** Splits "/a/b?x=1" into its route and decoded query, adding the values of `query`. */
@@ -141,6 +143,11 @@ export function createFakeNavigation(opts: FakeNavigationOptions = {}): FakeNavi
     lockBack() {
       record('lockBack')
       stack[stack.length - 1].backLocked = true
+    },
+    pageKind(path) {
+      const route = path.split('?')[0].replace(/^\/+/, '')
+      if (isTab(route)) return 'tab'
+      return route !== '' && (!opts.pages || opts.pages.includes(route)) ? 'page' : null
     },
     tabBar: {
       show() {

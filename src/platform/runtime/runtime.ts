@@ -475,6 +475,10 @@ export function createRuntimeCore(options: RuntimeCoreOptions) {
     lockBack: () => {
       if (top.value) top.value.backLocked = true
     },
+    pageKind: (path) => {
+      const page = pagesByPath.get(parseUrl(path).path)
+      return page ? (page.meta.isTabBar ? 'tab' : 'page') : null
+    },
     tabBar,
   }
 

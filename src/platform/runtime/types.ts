@@ -78,6 +78,8 @@ export interface NavigationService<Url extends string = string> {
    * the address stay. Pages that end a flow take it on load; their own controls still navigate.
    */
   lockBack(): void
+  /** Whether the page table holds the page of a path ("/VQ/dynamic/index"): a tab page, another page, or none. */
+  pageKind(path: string): 'tab' | 'page' | null
   tabBar: TabBarService
 }
 
