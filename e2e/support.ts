@@ -13,6 +13,36 @@ export async function waitForPage(page: Page, path: string): Promise<void> {
   // The page on top: a page may be on the stack twice (another user's page from another's), the lower one hidden.
   await page.locator(`[data-page="${path}"]:visible`).waitFor({ state: 'visible' })
   if (!page.url().includes(`#/${path}`)) throw new Error(`expected the address of ${path}, got ${page.url()}`)
+  if (path === 'VQ/home/index') await passHomeGuide(page)
+}
+
+/** A sideways drag with real touch events at height `y`, in steps of 20 px. */
+export async function swipeSideways(page: Page, y: number, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (x: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) })
+  const step = fromX < toX ? 20 : -20
+  for (let x = fromX + step; fromX < toX ? x <= toX : x >= toX; x += step) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/**
+ * The home tab of a phone that never passed the first-launch guide shows it: a new user swipes
+ * to its third picture and taps "进入". A home that shows its bar or the offline screen is left as it is.
+ */
+export async function passHomeGuide(page: Page): Promise<void> {
+  const home = page.locator('[data-page="VQ/home/index"]:visible')
+  const guide = home.locator('.home-guide')
+  await home.locator('.home-guide, .home__bar, .home-offline').first().waitFor()
+  if (!(await guide.isVisible())) return
+  const enter = guide.getByRole('button', { name: '进入' })
+  for (let i = 0; i < 4 && !(await enter.isVisible()); i++) {
+    await swipeSideways(page, 400, 320, 60)
+    await page.waitForTimeout(350)
+  }
+  await enter.tap()
+  await guide.waitFor({ state: 'hidden' })
 }
 
 /** The stand-in server the journeys run against (run.ts picks its port). */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../journey'
 import { checkA11y } from '../a11y'
-import { plantSession } from '../support'
+import { passHomeGuide, plantSession } from '../support'
 
 const tabs: Array<[string, string]> = [
   ['首页', 'VQ/home/index'],
@@ -43,6 +43,9 @@ export const shellJourneys: Journey[] = [
       await page.goto(`${baseUrl}/`)
       await page.locator('[data-page="VQ/home/index"]').waitFor({ state: 'visible' })
       if (!page.url().includes('#/VQ/home/index')) throw new Error(`entry address is ${page.url()}`)
+      await page.locator('.home-guide').waitFor()
+      await checkA11y(page, 'first-launch guide')
+      await passHomeGuide(page)
       await checkA11y(page, 'home tab')
       await expectPinchZoom(page)
 
