@@ -1,6 +1,7 @@
 import { createHash, randomInt } from 'node:crypto'
 import { readSettings, type Settings } from '../../src/config/settings'
 import { fileFixtures, fixturePng } from '../fixtures/files'
+import { homePictureFixtures } from '../fixtures/home'
 import { sitePageFixtures } from '../fixtures/sitePages'
 import { userFixtures } from '../fixtures/users'
 import { ImService } from '../im/service'
@@ -164,7 +165,7 @@ export function createWorld(options: WorldOptions = {}): World {
   for (const { id, phone, nickname, avatarKey, idCard, realname, sex, signature, bgKey, imLinked } of userFixtures) {
     world.users.set(id, { id, phone, nickname, avatarKey, idCard, realname, sex, signature, bgKey, ...(imLinked ? { imLinked } : {}) })
   }
-  for (const file of fileFixtures) world.putFile(file.key, fixturePng(file), 'image/png')
+  for (const file of [...fileFixtures, ...homePictureFixtures]) world.putFile(file.key, fixturePng(file), 'image/png')
   for (const page of sitePageFixtures) world.putFile(page.key, new TextEncoder().encode(page.html), 'text/html; charset=utf-8')
   return world
 }

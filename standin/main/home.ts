@@ -1,8 +1,7 @@
 import { endpoint, paramsOf, textParam, wholeParam as whole, type EndpointGroup } from '../core/endpoint'
 import { fail, ok } from '../core/envelope'
 import type { World } from '../core/world'
-import { fixturePng } from '../fixtures/files'
-import { activityFollowFixtures, activityTypeFixtures, bannerFixtures, featuredGroupIds, groupTypeFixtures, groupTypeOfGroup, homePictureFixtures, unlistedActivityIds } from '../fixtures/home'
+import { activityFollowFixtures, activityTypeFixtures, bannerFixtures, featuredGroupIds, groupTypeFixtures, groupTypeOfGroup, unlistedActivityIds } from '../fixtures/home'
 import type { PagedList } from '../wire/envelope'
 import type { GroupActivityRecord } from '../wire/groups'
 import type { ActivityTypeRecord, BannerRecord, GroupListRecord, GroupTypeRecord, IndexPageRecord, IndexSearchRecord } from '../wire/home'
@@ -27,7 +26,6 @@ const books = new WeakMap<World, HomeBook>()
 function homeBookOf(world: World): HomeBook {
   let book = books.get(world)
   if (book) return book
-  for (const file of homePictureFixtures) world.putFile(file.key, fixturePng(file), 'image/png')
   book = { follows: new Map() }
   for (const [userId, activityId] of activityFollowFixtures) {
     const set = book.follows.get(userId) ?? new Set<number>()
