@@ -73,7 +73,8 @@ describe('the home tab', () => {
     const w = await openHome({ guide: false })
     for (let i = 0; i < 10; i++) await settle()
     expect(tabBar().visible).toBe(false)
-    expect(w.find('.home-guide').exists()).toBe(true)
+    // The guide's code loads with the first launch.
+    await vi.waitFor(() => expect(w.find('.home-guide').exists()).toBe(true))
     expect(w.find('.update-vue').exists()).toBe(false)
     const guide = w.findComponent({ name: 'HomeGuide' })
     expect(guide.find('.home-guide__enter').exists()).toBe(false)
@@ -92,7 +93,7 @@ describe('the home tab', () => {
     await openHome()
     for (let i = 0; i < 10; i++) await settle()
     expect(tabBar().visible).toBe(false)
-    expect(document.body.textContent).toContain('立即更新')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('立即更新'))
   })
 
   it('shows the offline screen after a banner answer that is no list, until "重新加载" works; the version is checked again', async () => {

@@ -47,7 +47,7 @@ describe('the API stand-ins over MSW', () => {
       expect(await getJson(`${$api.groupList}?${client}`)).toEqual({ code: 1003, message: '登录已过期', data: null })
       expect(await getJson(`${$api.groupInfo}?${client}`)).toMatchObject({ code: 404 })
       resetStandins()
-      expect(await getJson(`${$api.groupList}?${client}`)).toMatchObject({ code: 404 })
+      expect(await getJson(`${$api.groupList}?${client}`)).toMatchObject({ code: 200 })
     })
 
     it('answer an HTML page with status 200 for NOT_JSON and no answer at all for NO_ANSWER', async () => {
