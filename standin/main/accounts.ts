@@ -41,7 +41,7 @@ interface AccountBook {
 
 const PHONE = /^1\d{10}$/
 /** The seeded users who bound WeChat already (and so are never asked for it). */
-const SEEDED_BINDINGS: Record<number, string> = { 10001: 'oSeedUnion00000000000000010001', 10005: 'oSeedUnion00000000000000010005', 10007: 'oSeedUnion00000000000000010007', 10008: 'oSeedUnion00000000000000010008', 10150: 'oSeedUnion00000000000000010150' }
+const SEEDED_BINDINGS: Record<number, string> = { 10001: 'oSeedUnion00000000000000010001', 10005: 'oSeedUnion00000000000000010005', 10007: 'oSeedUnion00000000000000010007', 10008: 'oSeedUnion00000000000000010008', 10150: 'oSeedUnion00000000000000010150', 10170: 'oSeedUnion00000000000000010170' }
 
 const books = new WeakMap<World, AccountBook>()
 

@@ -88,6 +88,13 @@ const MENDS: ReadonlyArray<[selector: string, mend: Mend]> = [
     },
   ],
   ['.van-uploader', labelPreviews],
+  // A picker column is a list of buttons: the list itself carries no meaning of its own.
+  [
+    '.van-picker-column__wrapper',
+    (el) => {
+      if (el.getAttribute('role') !== 'none') el.setAttribute('role', 'none')
+    },
+  ],
   [
     '.van-empty__image img',
     (el) => {
