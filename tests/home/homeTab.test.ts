@@ -96,6 +96,16 @@ describe('the home tab', () => {
     await vi.waitFor(() => expect(document.body.textContent).toContain('立即更新'))
   })
 
+  it('offers no update on the offline screen', async () => {
+    useVariant('indexVersion', 'NEWER')
+    useVariant('bannerList', 'NOT_A_LIST', { times: 1 })
+    const w = await openHome()
+    for (let i = 0; i < 10; i++) await settle()
+    expect(w.text()).toContain('网络状况不佳')
+    expect(tabBar().visible).toBe(true)
+    expect(document.body.textContent).not.toContain('立即更新')
+  })
+
   it('shows the offline screen after a banner answer that is no list, until "重新加载" works; the version is checked again', async () => {
     useVariant('bannerList', 'NOT_A_LIST', { times: 1 })
     const w = await openHome()
@@ -160,6 +170,14 @@ describe('the home tab', () => {
     await root.trigger('touchmove', { touches: [{ clientX: 200 + dx, clientY: 300 + dy }] })
     await root.trigger('touchmove', { touches: [{ clientX: 200 + dx * 2, clientY: 300 + dy }] })
     expect((w.vm as unknown as { tab: number }).tab).toBe(tab)
+  })
+
+  it('turns no sub-tab on a drag that starts on the banners', async () => {
+    const w = await openHome()
+    const banner = w.find('.home__banner')
+    await banner.trigger('touchstart', { touches: [{ clientX: 300, clientY: 150 }] })
+    await banner.trigger('touchmove', { touches: [{ clientX: 100, clientY: 150 }] })
+    expect((w.vm as unknown as { tab: number }).tab).toBe(0)
   })
 
   it.each([
