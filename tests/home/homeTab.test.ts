@@ -96,6 +96,19 @@ describe('the home tab', () => {
     await vi.waitFor(() => expect(document.body.textContent).toContain('立即更新'))
   })
 
+  it('draws the last banners at once on the next launch, then the answer', async () => {
+    fakePlatform().storage.setItem('homeBanners', [{ filepath: 'https://files.example/old.png', url: '#' }, 'junk'])
+    fakePlatform().storage.setItem('guide', true)
+    const wrapper = mount(HomeIndex, { global: { mocks: { $store: store } } })
+    wrappers.push(wrapper)
+    void callHook(wrapper, 'onLoad', {})
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('.home__banner').map((b) => b.attributes('src'))).toEqual(['https://files.example/old.png'])
+    await settle()
+    expect(wrapper.findAll('.home__banner')).toHaveLength(6)
+    expect(fakePlatform().storage.getItem<unknown[]>('homeBanners')).toHaveLength(6)
+  })
+
   it('offers no update on the offline screen', async () => {
     useVariant('indexVersion', 'NEWER')
     useVariant('bannerList', 'NOT_A_LIST', { times: 1 })
