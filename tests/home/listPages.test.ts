@@ -112,7 +112,7 @@ describe('the activity search', () => {
   it('shows the refusal as a toast and keeps the list', async () => {
     const w = await open(ActivitySearch)
     useVariant('indexInfo', 'CODE_500', { times: 1 })
-    await w.find('.act-search__form').trigger('submit')
+    await w.find('.search-bar').trigger('submit')
     await settle()
     expect(fakePlatform().feedback.toasts.length).toBeGreaterThan(0)
     expect(titles(w)).toHaveLength(10)
