@@ -3,7 +3,7 @@ import type { Journey } from '../journey'
 import { checkA11y } from '../a11y'
 import { signInThroughLoginPage, waitForPage } from '../support'
 
-/** 周末去爬山 of the stand-in world: not verified by name (no id card). */
+/** 周末去爬山 of the stand-in world: not verified by name (no id card), bound to WeChat. */
 const UNVERIFIED_PHONE = '13800000002'
 const FEED = 'VQ/dynamic/index'
 const MIN_TARGET_PX = 44
@@ -55,7 +55,7 @@ export const feedTouchJourneys: Journey[] = [
   {
     name: 'feed by touch: an unverified user taps "+" and keeps the real-name prompt; tap targets; the pull-down opens its own space',
     async run({ page, baseUrl }) {
-      await signInThroughLoginPage(page, baseUrl, UNVERIFIED_PHONE)
+      await signInThroughLoginPage(page, baseUrl, UNVERIFIED_PHONE, { boundToWechat: true })
       await waitForPage(page, 'VQ/home/index')
       await page.locator('.qx-tabbar__item', { hasText: '发现' }).tap()
       await waitForPage(page, FEED)

@@ -40,8 +40,21 @@ interface AccountBook {
 }
 
 const PHONE = /^1\d{10}$/
-/** The seeded users who bound WeChat already (and so are never asked for it). */
-const SEEDED_BINDINGS: Record<number, string> = { 10001: 'oSeedUnion00000000000000010001', 10005: 'oSeedUnion00000000000000010005', 10007: 'oSeedUnion00000000000000010007', 10008: 'oSeedUnion00000000000000010008', 10150: 'oSeedUnion00000000000000010150', 10170: 'oSeedUnion00000000000000010170' }
+/**
+ * The seeded users who bound WeChat already (and so are never asked for it): 林晓, 周末去爬山,
+ * 骑行的阿青, the two owners and the later seeded people. A first binding renames the messaging
+ * profile after the WeChat user, which would change what every later sign-in of the same world
+ * shows of them; Momo (13800000003) is the seeded account for a first binding.
+ */
+const SEEDED_BINDINGS: Record<number, string> = {
+  10001: 'oSeedUnion00000000000000010001',
+  10002: 'oSeedUnion00000000000000010002',
+  10005: 'oSeedUnion00000000000000010005',
+  10007: 'oSeedUnion00000000000000010007',
+  10008: 'oSeedUnion00000000000000010008',
+  10150: 'oSeedUnion00000000000000010150',
+  10170: 'oSeedUnion00000000000000010170',
+}
 
 const books = new WeakMap<World, AccountBook>()
 

@@ -16,7 +16,7 @@ const NEW_PHONE = '13912345678'
 /** A seeded user already bound to WeChat. */
 const BOUND_PHONE = '13800000001'
 /** A seeded user not bound to WeChat. */
-const UNBOUND_PHONE = '13800000002'
+const UNBOUND_PHONE = '13800000003'
 const CODE = '123456'
 
 const storage = () => fakePlatform().storage
@@ -103,7 +103,7 @@ describe('signing in on the login page', () => {
     expect((await signInWith(UNBOUND_PHONE)).outcome).toBe('signed-in')
     expect(fakePlatform().oauth.calls).toEqual([])
     expect(storage().getItem('vqtoken')).toBeUndefined()
-    expect(storage().getItem('IMAccount')).toBe('chen_hao')
+    expect(storage().getItem('IMAccount')).toBe('zhou_min')
   })
 
   it('keeps the login token when the binding answers an empty one', async () => {

@@ -64,7 +64,7 @@ describe('the WeChat binding', () => {
   const WECHAT = { unionId: 'oWechatUnion0427', nickName: '微信用户0427', avatarUr: 'https://wx.qlogo.cn/mmopen/0427/132' }
 
   it.each([
-    ['keeps the name and picture of an account that has them', '13800000002', { nickname: '周末去爬山', avatar: expect.stringMatching(/\/IMAGES\/seed\/avatar-2$/) }],
+    ['keeps the name and picture of an account that has them', '13800000003', { nickname: 'Momo', avatar: expect.stringMatching(/\/IMAGES\/seed\/avatar-3$/) }],
     ['gives a new account the WeChat name and picture', PHONE, { nickname: WECHAT.nickName, avatar: WECHAT.avatarUr }],
   ])('%s', async (_case, phone, profile) => {
     await code(phone)
