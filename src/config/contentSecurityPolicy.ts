@@ -44,14 +44,14 @@ export function contentSecurityPolicy(env: Env, options: PolicyOptions = {}): st
     // Vue and the UI kit set style attributes.
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'", 'data:'],
-    'img-src': ["'self'", 'data:', 'blob:', ...origins(settings.fileBase, settings.mainApiBase, chatFiles, ...listed('VITE_PICTURE_HOSTS'))],
+    'img-src': ["'self'", 'data:', 'blob:', ...origins(settings.fileBase, settings.mainApiBase, chatFiles, settings.staticMapUrl, ...listed('VITE_PICTURE_HOSTS'))],
     'media-src': ["'self'", 'blob:', ...origins(settings.fileBase, chatFiles)],
     'frame-src': origins(settings.mainApiBase, settings.operatorSite, settings.shareSite, settings.groupSite, ...listed('VITE_IM_VENDOR_SITE'), ...listed('VITE_FRAME_HOSTS')),
     'connect-src': [
       "'self'",
       'blob:',
       'data:',
-      ...origins(settings.mainApiBase, settings.secondApiBase, settings.fileBase, settings.ossUploadUrl, settings.ossSignerUrl, settings.paymentStandinUrl, settings.imSocketUrl, chatFiles),
+      ...origins(settings.mainApiBase, settings.secondApiBase, settings.fileBase, settings.ossUploadUrl, settings.ossSignerUrl, settings.paymentStandinUrl, settings.imSocketUrl, chatFiles, settings.placeListUrl),
     ],
   }
   return Object.entries(directives)

@@ -41,6 +41,11 @@ export interface Settings {
     HONORCertificateName: string
     APNsCertificateName: string
   }
+  /** The map service's static-map picture address and its key. */
+  staticMapUrl: string
+  staticMapKey: string
+  /** The place list the place picker searches (places around a position, by keyword). */
+  placeListUrl: string
   /** Hosts from which the update dialog may download a package. */
   updateHosts: string[]
   /** Test phone number of the sign-in. */
@@ -84,6 +89,12 @@ function versionType(env: Env, key: string, fallback: 0 | 1 | 2): 0 | 1 | 2 {
   if (value === '0' || value === '1' || value === '2') return Number(value) as 0 | 1 | 2
   if (value !== '') console.warn(`${key} must be 0, 1 or 2, got "${value}": using ${fallback}`)
   return fallback
+}
+
+/** A key, taken as written (no trailing-slash trimming as for addresses). */
+function rawText(env: Env, key: string, fallback: string): string {
+  const v = env[key]
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback
 }
 
 /** Where the stand-ins listen: the page's own host name, on the stand-in port. */
@@ -131,6 +142,9 @@ export function readSettings(env: Env, loc?: { protocol: string; hostname: strin
       HONORCertificateName: text(env, 'VITE_PUSH_HONOR_CERT', ''),
       APNsCertificateName: text(env, 'VITE_PUSH_APNS_CERT', ''),
     },
+    staticMapUrl: text(env, 'VITE_STATIC_MAP_URL', `${origin}/map/staticmap`),
+    staticMapKey: rawText(env, 'VITE_STATIC_MAP_KEY', 'standin-map-key'),
+    placeListUrl: text(env, 'VITE_PLACE_LIST_URL', `${origin}/map/places`),
     updateHosts: list('VITE_UPDATE_HOSTS', [loc?.hostname || '127.0.0.1']),
     testPhone: text(env, 'VITE_TEST_PHONE', ''),
     miniProgramId: text(env, 'VITE_MINI_PROGRAM_ID', 'gh_standin'),

@@ -85,6 +85,8 @@ export interface UploadRequest {
   formData?: Record<string, string>
   headers?: Record<string, string>
   timeoutMs?: number
+  /** Reports the bytes sent so far while the file goes up. */
+  onProgress?: (progress: { percent: number; loaded: number; total: number }) => void
 }
 export interface UploadResponse {
   statusCode: number
@@ -402,8 +404,13 @@ export interface CropOptions {
 
 /** The album and the camera roll: pickers, picture sizes, the full-screen preview, saving. */
 export interface MediaService {
-  /** Up to `count` pictures; an empty list when the user cancels. */
-  chooseImage(options: { count: number }): Promise<PickedFile[]>
+  /**
+   * Up to `count` pictures; an empty list when the user cancels. `source` 'camera' offers the
+   * camera alone; by default the album (with the camera where the phone offers it there).
+   */
+  chooseImage(options: { count: number; source?: 'album' | 'camera' }): Promise<PickedFile[]>
+  /** One file of any kind; null when the user cancels. */
+  chooseFile(): Promise<PickedFile | null>
   /**
    * One video, or null when the user cancels. `maxDuration` (seconds) limits what the camera
    * records; a video picked from the album reports its `duration`, so callers refuse longer ones.
@@ -486,9 +493,34 @@ export interface AudioPlayer {
   onError(listener: (error: unknown) => void): void
 }
 
+/** What a recording left: a local mp3 file and how long it ran. */
+export interface RecordedAudio {
+  /** A local path of the mp3 file; empty when nothing was recorded (the microphone was refused). */
+  tempFilePath: string
+  /** Milliseconds from the start report to the stop. */
+  duration: number
+}
+
+/**
+ * One recorder of the microphone. Each listener is set once (a later one replaces it); every
+ * `start` ends in one stop report, also when the microphone could not be had.
+ */
+export interface AudioRecorder {
+  start(options: { format: 'mp3' }): void
+  /** Ends the recording; the stop report follows once the file is made. */
+  stop(): void
+  onStart(listener: () => void): void
+  onStop(listener: (result: RecordedAudio) => void): void
+  onError(listener: (error: unknown) => void): void
+  /** Ends a recording without a report and releases the microphone; the recorder is done. */
+  release(): void
+}
+
 export interface AudioService {
   /** `obeyMuteSwitch` false: the player sounds while the phone's mute switch is on. Resolves once it is made. */
   createPlayer(options: { obeyMuteSwitch: boolean }): Promise<AudioPlayer>
+  /** A recorder of mp3 voice clips. */
+  createRecorder(): Promise<AudioRecorder>
 }
 
 /** A kept file that is no longer there (the phone cleared it): what `FileService.openDocument` rejects with. */
@@ -544,19 +576,38 @@ export interface PaymentService {
   requestPayment(provider: 'wxpay', order: PaymentOrder): Promise<void>
 }
 
-/** A place to show on a map. */
-export interface MapPlace {
+/** A position in the GCJ-02 system (the one of Chinese maps). */
+export interface GeoPosition {
   latitude: number
   longitude: number
-  /** The place's name, shown on its marker. */
+}
+
+/** A picked place: its position, and its name and address where the place list has them. */
+export interface Place extends GeoPosition {
   name: string
   address: string
 }
+
+/** A place to show on a map. */
+export type MapPlace = Place
 
 /** The phone's maps. */
 export interface MapService {
   /** Opens the map at the place; rejects when no map can be opened. */
   openLocation(place: MapPlace): Promise<void>
+}
+
+/** The current position, a place picker and a place shown on a map. */
+export interface LocationService {
+  /**
+   * The current position in GCJ-02. Rejects with an Error whose message is
+   * "getLocation:fail auth deny" when the user refuses the position, else with another text.
+   */
+  getLocation(): Promise<GeoPosition>
+  /** The place picker, starting around `near`; null when the user cancels. */
+  chooseLocation(near: GeoPosition): Promise<Place | null>
+  /** Shows a place full screen on a map. */
+  openLocation(place: GeoPosition & { name?: string; address?: string }): void
 }
 
 export interface Platform {
@@ -586,4 +637,5 @@ export interface Platform {
   files: FileService
   payment: PaymentService
   map: MapService
+  location: LocationService
 }

@@ -1,4 +1,5 @@
 import type { AudioPlayer, AudioService } from '../types'
+import { createBrowserRecorder } from './recorder'
 
 /**
  * Players of the browser view, one audio element each. A page's sound plays whatever the phone's
@@ -48,5 +49,6 @@ export function createBrowserAudio(): AudioService {
         onError: (listener) => void failed.push(listener),
       }
     },
+    createRecorder: async () => createBrowserRecorder(),
   }
 }

@@ -2,3 +2,4 @@
 export { createBrowserAudio } from './audio'
 export { createBrowserKeyboard } from './keyboard'
 export { createBrowserFiles } from './keptFiles'
+export { createBrowserRecorder } from './recorder'

@@ -76,12 +76,24 @@ export function createBrowserPlatform(nav: NavigationService, options: BrowserPl
     view: createBrowserView(),
     keyboard: lazyKeyboard(),
     // The player, the keyboard reports and the kept files load with the chat, not with the app.
-    audio: { createPlayer: async (options) => (await chatServices()).createBrowserAudio().createPlayer(options) },
+    audio: {
+      createPlayer: async (options) => (await chatServices()).createBrowserAudio().createPlayer(options),
+      createRecorder: async () => (await chatServices()).createBrowserRecorder(),
+    },
     files: {
       saveFile: async (path) => (await chatServices()).createBrowserFiles().saveFile(path),
       openDocument: async (path) => (await chatServices()).createBrowserFiles().openDocument(path),
     },
     payment: createBrowserPayment(settings.paymentStandinUrl),
     map: createBrowserMap(app, settings.mapSite),
+    // The position, the place picker and the map load with the first use (they bring gcoord).
+    location: {
+      getLocation: async () => (await import('./location')).createBrowserLocation().getLocation(),
+      chooseLocation: async (near) => (await import('./location')).createBrowserLocation().chooseLocation(near),
+      openLocation: (place) =>
+        void import('./location')
+          .then(({ createBrowserLocation }) => createBrowserLocation().openLocation(place))
+          .catch((error: unknown) => console.warn('openLocation: the map did not load', error)),
+    },
   }
 }

@@ -21,12 +21,14 @@ function pickedOf(file: File): PickedFile {
  * Opens the browser's file chooser; must run inside the user's tap. Resolves with the chosen
  * files, or an empty list when the chooser is closed without a choice.
  */
-export function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
+export function chooseFiles(accept: string, multiple: boolean, capture = false): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = accept
     input.multiple = multiple
+    // The camera alone, where the phone's browser honours it (a desktop one shows its chooser).
+    if (capture) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     let settled = false
     const finish = (files: File[]) => {
@@ -96,9 +98,13 @@ async function saveToDownloads(filePath: string): Promise<void> {
 
 export function createBrowserMedia(feedback: FeedbackService): MediaService {
   return {
-    async chooseImage({ count }) {
-      const files = await chooseFiles('image/*', count > 1)
+    async chooseImage({ count, source }) {
+      const files = await chooseFiles('image/*', count > 1 && source !== 'camera', source === 'camera')
       return files.filter((f) => f.type === '' || f.type.startsWith('image/')).slice(0, Math.max(1, count)).map(pickedOf)
+    },
+    async chooseFile() {
+      const [file] = await chooseFiles('', false)
+      return file ? pickedOf(file) : null
     },
     async chooseVideo() {
       const [file] = await chooseFiles('video/*', false)

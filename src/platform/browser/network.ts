@@ -82,6 +82,34 @@ async function request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> 
   })
 }
 
+/** An upload that reports its progress: fetch tells nothing of the bytes sent, XMLHttpRequest does. */
+function uploadWithProgress(req: UploadRequest, form: FormData, onProgress: NonNullable<UploadRequest['onProgress']>): Promise<UploadResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    let lastPercent = -1
+    const report = (loaded: number, total: number) => {
+      const percent = total > 0 ? Math.min(100, Math.round((loaded / total) * 100)) : 0
+      if (percent === lastPercent) return
+      lastPercent = percent
+      onProgress({ percent, loaded, total })
+    }
+    xhr.open('POST', req.url)
+    for (const [name, value] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(name, value)
+    xhr.timeout = req.timeoutMs ?? DEFAULT_TIMEOUT_MS
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable) report(e.loaded, e.total)
+    }
+    xhr.onload = () => {
+      if (lastPercent !== 100) report(1, 1)
+      resolve({ statusCode: xhr.status, data: xhr.responseText })
+    }
+    xhr.onerror = () => reject(new NetworkError('uploadFile:fail network error'))
+    xhr.onabort = () => reject(new NetworkError('uploadFile:fail abort'))
+    xhr.ontimeout = () => reject(new NetworkError('uploadFile:fail timeout', true))
+    xhr.send(form)
+  })
+}
+
 async function uploadFile(req: UploadRequest): Promise<UploadResponse> {
   let file: Blob
   try {
@@ -92,6 +120,7 @@ async function uploadFile(req: UploadRequest): Promise<UploadResponse> {
   const form = new FormData()
   for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
   form.append(req.name, file, fileNameOf(req.filePath))
+  if (req.onProgress) return uploadWithProgress(req, form, req.onProgress)
   return withTimeout('uploadFile', req.timeoutMs ?? DEFAULT_TIMEOUT_MS, async (signal) => {
     // No content-type of our own: the browser sets the multipart boundary.
     const res = await fetch(req.url, { method: 'POST', headers: req.headers, body: form, signal })

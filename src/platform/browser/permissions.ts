@@ -12,6 +12,7 @@ const LABELS: Record<string, string> = {
   'android.permission.READ_MEDIA_IMAGES': '访问照片',
   'android.permission.READ_EXTERNAL_STORAGE': '访问设备上的照片和文件',
   'android.permission.WRITE_EXTERNAL_STORAGE': '存储照片和文件',
+  'android.permission.RECORD_AUDIO': '录制音频',
 }
 
 const NOT_ANDROID = 'permission:fail not Android'

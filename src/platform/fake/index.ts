@@ -9,6 +9,7 @@ import { createFakeFaceLive, type FakeFaceLive } from './faceLive'
 import { createFakeFeedback, type FakeFeedback } from './feedback'
 import { createFakeFiles, type FakeFiles } from './files'
 import { createFakeKeyboard, type FakeKeyboard } from './keyboard'
+import { createFakeLocation, type FakeLocation } from './location'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeNavigation, type FakeNavigation, type FakeNavigationOptions } from './nav'
 import { createFakeOAuth, type FakeOAuth } from './oauth'
@@ -37,7 +38,8 @@ export { fakePicture, fakeVideo, type FakeMedia } from './media'
 export type { FakeVideo } from './video'
 export type { FakeView } from './view'
 export type { FakeKeyboard } from './keyboard'
-export type { FakeAudio, FakePlayer } from './audio'
+export type { FakeAudio, FakePlayer, FakeRecorder } from './audio'
+export type { FakeLocation } from './location'
 export type { FakeFiles } from './files'
 export type { FakeMap, FakePayment, FakePaymentOutcome } from './payment'
 
@@ -80,6 +82,7 @@ export interface FakePlatform extends Platform {
   files: FakeFiles
   payment: FakePayment
   map: FakeMap
+  location: FakeLocation
 }
 
 export interface FakePlatformOptions extends FakeNavigationOptions {
@@ -140,5 +143,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     files: createFakeFiles(),
     payment: createFakePayment(),
     map: createFakeMap(),
+    location: createFakeLocation(),
   }
 }

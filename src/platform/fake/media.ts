@@ -3,7 +3,8 @@ import { registerFile } from '../browser/files'
 
 export interface FakeMedia extends MediaService {
   /**
-   * Every picker call, as "chooseImage:<count>", "chooseVideo:<maxDuration>" or
+   * Every picker call, as "chooseImage:<count>" ("chooseImage:<count>:camera" for the camera
+   * alone), "chooseVideo:<maxDuration>", "chooseFile" or
    * "chooseCroppedImage:<width>x<height>:<quality>", in order.
    */
   readonly calls: string[]
@@ -16,6 +17,8 @@ export interface FakeMedia extends MediaService {
   answerImages(...picks: PickedFile[][]): void
   /** What the next video pickers answer; without one the user cancels. */
   answerVideos(...picks: (PickedVideo | null)[]): void
+  /** What the next file pickers answer; without one the user cancels. */
+  answerFiles(...picks: (PickedFile | null)[]): void
   /** Picture sizes by address; `getImageInfo` of any other address rejects. */
   readonly imageInfo: Map<string, ImageInfo>
   /** Every preview opened, in order. */
@@ -44,6 +47,7 @@ export function createFakeMedia(): FakeMedia {
   const imageAnswers: PickedFile[][] = []
   const videoAnswers: (PickedVideo | null)[] = []
   const cropAnswers: (PickedFile | null)[] = []
+  const fileAnswers: (PickedFile | null)[] = []
   const fake: FakeMedia = {
     calls: [],
     imageInfo: new Map(),
@@ -53,9 +57,14 @@ export function createFakeMedia(): FakeMedia {
     answerImages: (...picks) => void imageAnswers.push(...picks),
     answerVideos: (...picks) => void videoAnswers.push(...picks),
     answerCrops: (...picks) => void cropAnswers.push(...picks),
-    async chooseImage({ count }) {
-      fake.calls.push(`chooseImage:${count}`)
+    answerFiles: (...picks) => void fileAnswers.push(...picks),
+    async chooseImage({ count, source }) {
+      fake.calls.push(source === 'camera' ? `chooseImage:${count}:camera` : `chooseImage:${count}`)
       return (imageAnswers.shift() ?? []).slice(0, count)
+    },
+    async chooseFile() {
+      fake.calls.push('chooseFile')
+      return fileAnswers.shift() ?? null
     },
     async chooseVideo({ maxDuration }) {
       fake.calls.push(`chooseVideo:${maxDuration}`)
