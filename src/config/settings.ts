@@ -142,9 +142,10 @@ export function readSettings(env: Env, loc?: { protocol: string; hostname: strin
       HONORCertificateName: text(env, 'VITE_PUSH_HONOR_CERT', ''),
       APNsCertificateName: text(env, 'VITE_PUSH_APNS_CERT', ''),
     },
-    staticMapUrl: text(env, 'VITE_STATIC_MAP_URL', `${origin}/map/staticmap`),
-    staticMapKey: rawText(env, 'VITE_STATIC_MAP_KEY', 'standin-map-key'),
-    placeListUrl: text(env, 'VITE_PLACE_LIST_URL', `${origin}/map/places`),
+    // The stand-in map service only beside the other stand-ins: an installation names its own.
+    staticMapUrl: text(env, 'VITE_STATIC_MAP_URL', env.VITE_MAIN_API_BASE ? '' : `${origin}/map/staticmap`),
+    staticMapKey: rawText(env, 'VITE_STATIC_MAP_KEY', env.VITE_MAIN_API_BASE ? '' : 'standin-map-key'),
+    placeListUrl: text(env, 'VITE_PLACE_LIST_URL', env.VITE_MAIN_API_BASE ? '' : `${origin}/map/places`),
     updateHosts: list('VITE_UPDATE_HOSTS', [loc?.hostname || '127.0.0.1']),
     testPhone: text(env, 'VITE_TEST_PHONE', ''),
     miniProgramId: text(env, 'VITE_MINI_PROGRAM_ID', 'gh_standin'),

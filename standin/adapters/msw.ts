@@ -21,7 +21,9 @@ export function createStandinHandlers(world: World | (() => World), settings: Se
   const folder = (base: string) => `${base}/*`
   const chatFiles = chatFilesBase(settings)
   return [
-    ...(chatFiles ? [http.all(folder(chatFiles), resolver)] : []),
+    ...(chatFiles ? [http.all(folder(chatFiles), resolver), http.all(chatFiles, resolver)] : []),
+    http.all(settings.staticMapUrl, resolver),
+    http.all(settings.placeListUrl, resolver),
     http.all(folder(settings.mainApiBase), resolver),
     http.all(folder(settings.secondApiBase), resolver),
     http.all(folder(settings.fileBase), resolver),

@@ -11,7 +11,7 @@ export interface StandinRoute {
   path: string | null
 }
 
-type Bases = Pick<Settings, 'mainApiBase' | 'secondApiBase' | 'fileBase' | 'ossUploadUrl' | 'ossSignerUrl' | 'paymentStandinUrl' | 'imSocketUrl' | 'imAppKey'>
+type Bases = Pick<Settings, 'mainApiBase' | 'secondApiBase' | 'fileBase' | 'ossUploadUrl' | 'ossSignerUrl' | 'paymentStandinUrl' | 'imSocketUrl' | 'imAppKey' | 'staticMapUrl' | 'placeListUrl'>
 
 interface Mount {
   server: StandinServerName
@@ -28,6 +28,8 @@ export function mountsOf(bases: Bases): Mount[] {
     { server: 'oss', base: new URL(bases.ossUploadUrl), exact: true },
     { server: 'signer', base: new URL(bases.ossSignerUrl), exact: true },
     { server: 'pay', base: new URL(bases.paymentStandinUrl), exact: false },
+    { server: 'staticmap', base: new URL(bases.staticMapUrl), exact: true },
+    { server: 'places', base: new URL(bases.placeListUrl), exact: true },
   ]
   const chatFiles = chatFilesBase(bases)
   if (chatFiles) mounts.push({ server: 'chatfiles', base: new URL(chatFiles), exact: false })
@@ -48,6 +50,8 @@ export function routeOf(url: URL, mounts: Mount[], sameOrigin: boolean): Standin
       if (pathname === basePath || pathname === `${basePath}/`) return { server: mount.server, path: '' }
       continue
     }
+    // The chat file service takes uploads at its folder's own address.
+    if (mount.server === 'chatfiles' && pathname === basePath) return { server: 'chatupload', path: '' }
     if (!pathname.startsWith(`${basePath}/`)) continue
     const rest = pathname.slice(basePath.length + 1)
     if (mount.server === 'files' || mount.server === 'chatfiles' || mount.server === 'pay') return { server: mount.server, path: rest }

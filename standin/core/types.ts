@@ -3,8 +3,12 @@ import type { EndpointKey } from '../../src/Api/api'
 /** The servers the stand-ins play. */
 export type StandinServerName = 'main' | 'secondary' | OtherServerName
 
-/** The servers that are not API servers: upload target, signer, file server, chat file service, messaging service, payment server. */
-export const OTHER_SERVERS = ['oss', 'signer', 'files', 'chatfiles', 'im', 'pay'] as const
+/**
+ * The servers that are not API servers: upload target, signer, file server, the chat file
+ * service's downloads and its upload, the messaging service, the payment server, the map
+ * service's static map and place list.
+ */
+export const OTHER_SERVERS = ['oss', 'signer', 'files', 'chatfiles', 'chatupload', 'im', 'pay', 'staticmap', 'places'] as const
 export type OtherServerName = (typeof OTHER_SERVERS)[number]
 
 export function isOtherServer(name: string): name is OtherServerName {

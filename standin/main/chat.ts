@@ -2,14 +2,15 @@ import { endpoint, paramsOf, type EndpointGroup } from '../core/endpoint'
 import { fail, ok } from '../core/envelope'
 import type { World } from '../core/world'
 import { groupImageFixtures } from '../fixtures/chat'
-import type { GroupImageRecord, MessageMirrorRecord, NoticeCountRecord } from '../wire/chat'
+import type { GroupImageRecord, GroupImLinkRecord, MessageMirrorRecord, NoticeCountRecord } from '../wire/chat'
 import { groupBookOf } from './groups'
 import { issuedImIdOf } from './imAccounts'
 import { noticeCounts } from './notices'
 
 /**
  * The main server's side of chat: the notice counts of the messages tab, the pictures of the
- * interest group behind a chat group, and the copies of sent chat messages (`messageSend`).
+ * interest group behind a chat group and its link (`groupIM`), and the copies of sent chat
+ * messages (`messageSend`).
  */
 
 export interface StoredMirror extends MessageMirrorRecord {
@@ -58,6 +59,15 @@ export const chat: EndpointGroup = {
       const fixture = groupImageFixtures.find((f) => f.interestGroupId === group?.id)
       if (!group || !fixture) return fail(404, '社群不存在')
       return ok<GroupImageRecord>({ head_img: group.headImg, bg_img: world.fileUrl(fixture.bgKey), group_type: fixture.groupType })
+    },
+  }),
+  groupIM: endpoint({
+    auth: 'required',
+    handle: (req, world) => {
+      const chatId = textParam(paramsOf(req).im_group_id).trim()
+      const group = chatId ? [...groupBookOf(world).values()].find((g) => g.imGroupId === chatId) : undefined
+      if (!group) return fail(404, '该群未关联社群')
+      return ok<GroupImLinkRecord>({ id: group.id, user_id: group.ownerId })
     },
   }),
   messageSend: endpoint({

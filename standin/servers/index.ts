@@ -5,6 +5,8 @@ import { GENERIC_API_VARIANTS, GENERIC_SERVER_VARIANTS, variantId } from '../cor
 import type { World } from '../core/world'
 import { apiServer } from './api'
 import { answerChatFiles, chatFileVariants } from './chatfiles'
+import { answerChatUpload, chatUploadVariants } from './chatupload'
+import { answerPlaces, answerStaticMap } from './maps'
 import { answerFiles } from './files'
 import { answerOss, ossVariants } from './oss'
 import { answerPay, payVariants } from './pay'
@@ -18,6 +20,9 @@ const otherServers: Record<OtherServerName, { answer: ServerAnswer; variants: Re
   signer: { answer: answerSigner, variants: {} },
   files: { answer: answerFiles, variants: {} },
   chatfiles: { answer: answerChatFiles, variants: chatFileVariants },
+  chatupload: { answer: answerChatUpload, variants: chatUploadVariants },
+  staticmap: { answer: answerStaticMap, variants: {} },
+  places: { answer: answerPlaces, variants: {} },
   // Its socket is no HTTP server: its variants act on its calls (World wires them in).
   im: { answer: () => NOT_HTTP, variants: Object.fromEntries(IM_VARIANTS.map((name) => [name, () => NOT_HTTP])) },
   pay: { answer: answerPay, variants: payVariants },

@@ -31,3 +31,11 @@ export interface MessageMirrorRecord {
   /** "1" one-to-one, "2" group. */
   type: string
 }
+
+/** `data` of `groupIM`: the interest group linked to a chat group, and its owner. */
+export interface GroupImLinkRecord {
+  /** The app's interest group id. */
+  id: number
+  /** The app user id of the interest group's owner. */
+  user_id: number
+}

@@ -20,6 +20,8 @@ const INSTALLATION = {
   VITE_OSS_SIGNER_URL: 'https://api.quelvix.example/signer',
   VITE_IM_SOCKET_URL: 'wss://im.example/ws',
   VITE_OPERATOR_SITE: 'https://www.quelvix.example',
+  VITE_STATIC_MAP_URL: 'https://maps.example/v3/staticmap',
+  VITE_PLACE_LIST_URL: 'https://places.example/v3/place/around',
 }
 
 describe('the Content-Security-Policy of a build', () => {
@@ -27,11 +29,11 @@ describe('the Content-Security-Policy of a build', () => {
     const policy = directives(contentSecurityPolicy(INSTALLATION))
     expect(policy['script-src']).toEqual(["'self'"])
     expect(policy['object-src']).toEqual(["'none'"])
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://files.quelvix.example', 'https://api.quelvix.example', 'https://im.example'])
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://files.quelvix.example', 'https://api.quelvix.example', 'https://im.example', 'https://maps.example'])
     expect(policy['media-src']).toContain('https://im.example')
     expect(policy['frame-src']).toEqual(expect.arrayContaining(['https://api.quelvix.example', 'https://www.quelvix.example']))
     expect(policy['frame-src']).not.toContain('*')
-    expect(policy['connect-src']).toEqual(expect.arrayContaining(['https://consult.quelvix.example', 'https://bucket.oss.example', 'wss://im.example', 'https://im.example']))
+    expect(policy['connect-src']).toEqual(expect.arrayContaining(['https://consult.quelvix.example', 'https://bucket.oss.example', 'wss://im.example', 'https://im.example', 'https://places.example']))
   })
 
   it('takes extra picture and frame hosts from the settings', () => {

@@ -25,3 +25,9 @@ export function voiceDownloadHeaders(address: string, client: { apiUrl: string; 
   if (client.token && onChatFileService(address, client.apiUrl)) headers.Authorization = `Bearer ${client.token}`
   return headers
 }
+
+/** The chat file service's address: `apiUrl`, org and app, then "chatfiles" (empty while any part is missing). */
+export function chatFilesAddress(client: { apiUrl: string; orgName: string; appName: string }): string {
+  if (!client.apiUrl || !client.orgName || !client.appName) return ''
+  return `${client.apiUrl}/${client.orgName}/${client.appName}/chatfiles`
+}

@@ -7,7 +7,8 @@ import { EM_LOGIN_INFOS } from '../constants/storageKeys'
 import { emConnect } from '../emApis/emConnect'
 
 export { getEMKey } from './getEMKey'
-export { onChatFileService, voiceDownloadHeaders } from './chatFiles'
+export { chatFilesAddress, onChatFileService, voiceDownloadHeaders } from './chatFiles'
+export { presenceStatus } from './presenceStatus'
 
 /** The normalised presence of one user. */
 export interface PresenceStatus {

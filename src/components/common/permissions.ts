@@ -12,3 +12,12 @@ export const REFUSAL_TEXTS = {
   camera: '请打开手机相机功能（点击确定后在权限中授权相机功能）',
   readImages: '请打开相册存储功能（点击确定后在权限中授权相册存储功能）',
 } as const
+
+/** What the prompt of one permission says while the system asks for it. */
+const EXPLANATIONS: Record<string, { title: string; text: string }> = {
+  RECORD_AUDIO: { title: '麦克风权限使用说明', text: '用于录制并发送语音消息' },
+}
+
+export function explanationOf(permissionID: string): { title: string; text: string } {
+  return EXPLANATIONS[permissionID] ?? { title: '权限使用说明', text: '用于完成当前功能' }
+}

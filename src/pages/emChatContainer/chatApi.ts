@@ -16,6 +16,12 @@ export interface MessageMirror {
 /** The answer of `userHuanXin`: a list whose first element is the app user id of a messaging user. */
 export type ImUserLink = unknown[]
 
+/** The answer of `groupIM`: the interest group linked to a chat group, and its owner's app user id. */
+export interface GroupImLink {
+  id: number
+  user_id: number
+}
+
 /** The endpoints the chat window calls, typed. All resolve with the answer; transport failures reject. */
 export const chatApi = {
   messageSend(mirror: MessageMirror): Promise<ApiResponse> {
@@ -23,6 +29,9 @@ export const chatApi = {
   },
   userHuanXin(imUserId: string): Promise<ApiResponse<ImUserLink | null>> {
     return $http.get<ImUserLink | null>($api.userHuanXin, { id: imUserId }, true)
+  },
+  groupIM(imGroupId: string): Promise<ApiResponse<GroupImLink | null>> {
+    return $http.get<GroupImLink | null>($api.groupIM, { im_group_id: imGroupId }, true)
   },
 }
 

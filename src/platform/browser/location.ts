@@ -23,9 +23,9 @@ function browserPosition(): Promise<GeolocationPosition> {
       reject(new Error('getLocation:fail the browser has no position'))
       return
     }
-    navigator.geolocation.getCurrentPosition(resolve, (error) => {
+    navigator.geolocation.getCurrentPosition(resolve, ({ code: reason, message, PERMISSION_DENIED }) => {
       // Refused by the user (or the browser's settings): the platform's own refusal text.
-      reject(new Error(error.code === error.PERMISSION_DENIED ? 'getLocation:fail auth deny' : `getLocation:fail ${error.message || 'no position'}`))
+      reject(new Error(reason === PERMISSION_DENIED ? 'getLocation:fail auth deny' : `getLocation:fail ${message || 'no position'}`))
     }, { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS })
   })
 }

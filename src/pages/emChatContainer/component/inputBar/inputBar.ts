@@ -2,7 +2,7 @@
 import type { InjectionKey } from 'vue'
 import { storedText } from '@/Api/session'
 import type { ChatType } from '@/store'
-import type { MessageMirror } from '../../chatApi'
+import { chatApi, logFailure, type MessageMirror } from '../../chatApi'
 
 /** Drops the last extended grapheme cluster (a whole emoji, with its skin tone or joiners; or a letter). */
 export function deleteLastGrapheme(text: string): string {
@@ -20,6 +20,11 @@ export function textAfterSend(current: string, sent: string): string {
 /** The copy of a sent message for the main server. */
 export function messageMirror(content: string, to: string, chatType: ChatType): MessageMirror {
   return { from: storedText('IMAccount'), to, content, type: chatType === 'singleChat' ? '1' : '2' }
+}
+
+/** Posts the mirror of a sent text, picture or voice message; nothing waits for it or reads its answer. */
+export function saveMessage(content: string, to: string, chatType: ChatType): void {
+  chatApi.messageSend(messageMirror(content, to, chatType)).catch(logFailure('messageSend'))
 }
 
 /** The messaging service's refusal of the content. */
