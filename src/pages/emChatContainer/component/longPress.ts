@@ -11,6 +11,7 @@ export class LongPress {
   private timer: ReturnType<typeof setTimeout> | null = null
   private start: { x: number; y: number } | null = null
   private firedAt = 0
+  private firedThisTouch = false
 
   constructor(private readonly onPress: () => void) {}
 
@@ -18,6 +19,7 @@ export class LongPress {
     const touch = event.touches[0]
     if (!touch || event.touches.length > 1) return this.cancel()
     this.start = { x: touch.clientX, y: touch.clientY }
+    this.firedThisTouch = false
     this.clearTimer()
     this.timer = setTimeout(() => this.fire(), LONG_PRESS_MS)
   }
@@ -33,15 +35,25 @@ export class LongPress {
     this.start = null
   }
 
+  /**
+   * The finger lifts. After a long press its tap is no tap: the click the browser would make of
+   * it would land on what the press opened (the menu's overlay) and close it again.
+   */
+  touchEnd(event: TouchEvent): void {
+    if (this.firedThisTouch && event.cancelable) event.preventDefault()
+    this.firedThisTouch = false
+    this.cancel()
+  }
+
   /** The browser's context menu: the press itself, unless the finger's timer has just fired. */
   contextMenu(event: Event): void {
     event.preventDefault()
     if (Date.now() - this.firedAt < LONG_PRESS_MS) return
-    this.cancel()
     this.fire()
   }
 
   private fire(): void {
+    if (this.start) this.firedThisTouch = true
     this.clearTimer()
     this.start = null
     this.firedAt = Date.now()
