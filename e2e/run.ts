@@ -77,7 +77,7 @@ async function main(): Promise<number> {
       } catch (err) {
         failed++
         console.log(`FAIL ${journey.name}: ${err instanceof Error ? err.stack ?? err.message : String(err)}`)
-        const shot = `test-results/${journey.name.replace(/[^\w-]+/g, '_')}.png`
+        const shot = `test-results/${journey.name.replace(/[^\w-]+/g, '_').slice(0, 100)}.png`
         await ctx.page.screenshot({ path: shot }).catch(() => undefined)
       } finally {
         await context.close()

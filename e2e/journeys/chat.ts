@@ -11,7 +11,7 @@ const CHAT = 'pages/emChatContainer/index'
 /** The top row may move this much at most while a page is added above it. */
 const ANCHOR_TOLERANCE_PX = 2
 
-async function until(check: () => Promise<boolean>, what: string, tries = 80): Promise<void> {
+export async function until(check: () => Promise<boolean>, what: string, tries = 80): Promise<void> {
   for (let i = 0; i < tries; i++) {
     if (await check()) return
     await new Promise((resolve) => setTimeout(resolve, 100))
@@ -20,7 +20,7 @@ async function until(check: () => Promise<boolean>, what: string, tries = 80): P
 }
 
 /** Signs in through the login page; the WeChat consent comes only while the account is not bound yet. */
-async function signIn(page: Page, baseUrl: string, phone: string): Promise<void> {
+export async function signIn(page: Page, baseUrl: string, phone: string): Promise<void> {
   await fillLoginPage(page, baseUrl, phone)
   await page.locator('.login__submit').tap()
   const consent = page.getByRole('dialog').filter({ hasText: '微信授权登录' })
@@ -30,13 +30,13 @@ async function signIn(page: Page, baseUrl: string, phone: string): Promise<void>
   await waitForPage(page, 'VQ/home/index')
 }
 
-async function openMessagesTab(page: Page): Promise<Locator> {
+export async function openMessagesTab(page: Page): Promise<Locator> {
   await page.locator('.qx-tabbar__item', { hasText: '消息' }).tap()
   await waitForPage(page, TAB)
   return page.locator(`[data-page="${TAB}"]`)
 }
 
-async function openChat(page: Page, tab: Locator, name: string): Promise<Locator> {
+export async function openChat(page: Page, tab: Locator, name: string): Promise<Locator> {
   await tab.locator('.conv-row', { hasText: name }).first().tap()
   await waitForPage(page, CHAT)
   const chat = page.locator(`[data-page="${CHAT}"]`)
@@ -45,14 +45,14 @@ async function openChat(page: Page, tab: Locator, name: string): Promise<Locator
 }
 
 /** Types into the chat's field and presses the keyboard's send key. */
-async function send(chat: Locator, text: string): Promise<void> {
+export async function send(chat: Locator, text: string): Promise<void> {
   const field = chat.locator('.input-bar__field')
   await field.tap()
   await field.fill(text)
   await field.press('Enter')
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first()
+export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first()
 const recordCount = (chat: Locator) => chat.locator('.chat-window__record').count()
 
 /** How many records the window holds (not only the rows drawn): the height of the virtual list tells. */
@@ -117,7 +117,7 @@ const topRowTrace = (page: Page) => page.evaluate(() => (window as unknown as { 
  * the next page loads; the finger comes to rest before each lift (no fling) and rests on the
  * glass while the page comes, so only the list could move what the reader sees.
  */
-async function scrollToTop(page: Page, chat: Locator): Promise<void> {
+export async function scrollToTop(page: Page, chat: Locator): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: 187, y, id: 1 }] })
   const lift = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
