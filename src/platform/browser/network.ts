@@ -82,17 +82,29 @@ async function request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> 
   })
 }
 
+/** A progress callback that reports each whole percent once. */
+function progressReporter(onProgress: ((progress: { percent: number; loaded: number; total: number }) => void) | undefined) {
+  let lastPercent = -1
+  const report = (loaded: number, total: number) => {
+    const percent = total > 0 ? Math.min(100, Math.round((loaded / total) * 100)) : 0
+    if (percent === lastPercent) return
+    lastPercent = percent
+    onProgress?.({ percent, loaded, total })
+  }
+  /** The transfer ended: 100 percent, unless it was told already. */
+  const finish = (loaded: number, total: number) => {
+    if (lastPercent === 100) return
+    lastPercent = 100
+    onProgress?.({ percent: 100, loaded, total })
+  }
+  return { report, finish }
+}
+
 /** An upload that reports its progress: fetch tells nothing of the bytes sent, XMLHttpRequest does. */
 function uploadWithProgress(req: UploadRequest, form: FormData, onProgress: NonNullable<UploadRequest['onProgress']>): Promise<UploadResponse> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
-    let lastPercent = -1
-    const report = (loaded: number, total: number) => {
-      const percent = total > 0 ? Math.min(100, Math.round((loaded / total) * 100)) : 0
-      if (percent === lastPercent) return
-      lastPercent = percent
-      onProgress({ percent, loaded, total })
-    }
+    const { report, finish } = progressReporter(onProgress)
     xhr.open('POST', req.url)
     for (const [name, value] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(name, value)
     xhr.timeout = req.timeoutMs ?? DEFAULT_TIMEOUT_MS
@@ -100,7 +112,7 @@ function uploadWithProgress(req: UploadRequest, form: FormData, onProgress: NonN
       if (e.lengthComputable) report(e.loaded, e.total)
     }
     xhr.onload = () => {
-      if (lastPercent !== 100) report(1, 1)
+      finish(1, 1)
       resolve({ statusCode: xhr.status, data: xhr.responseText })
     }
     xhr.onerror = () => reject(new NetworkError('uploadFile:fail network error'))
@@ -131,13 +143,7 @@ async function uploadFile(req: UploadRequest): Promise<UploadResponse> {
 function downloadFile(req: DownloadRequest): Promise<DownloadResponse> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
-    let lastPercent = -1
-    const report = (loaded: number, total: number) => {
-      const percent = total > 0 ? Math.min(100, Math.round((loaded / total) * 100)) : 0
-      if (percent === lastPercent) return
-      lastPercent = percent
-      req.onProgress?.({ percent, loaded, total })
-    }
+    const { report, finish } = progressReporter(req.onProgress)
     xhr.open('GET', req.url)
     for (const [name, value] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(name, value)
     xhr.responseType = 'blob'
@@ -147,10 +153,7 @@ function downloadFile(req: DownloadRequest): Promise<DownloadResponse> {
     }
     xhr.onload = () => {
       const blob = xhr.response as Blob
-      if (lastPercent !== 100) {
-        lastPercent = 100
-        req.onProgress?.({ percent: 100, loaded: blob.size, total: blob.size })
-      }
+      finish(blob.size, blob.size)
       resolve({ statusCode: xhr.status, tempFilePath: registerFile(blob, nameInPath(req.url)) })
     }
     xhr.onerror = () => reject(new NetworkError('downloadFile:fail network error'))
