@@ -5,6 +5,7 @@ import { emMessages } from '@/EaseIM/emApis'
 import EmChatNavbar from '@/pages/emChatContainer/component/EmChatNavbar.vue'
 import EmGrayMessageContainer from '@/pages/emChatContainer/component/EmGrayMessageContainer.vue'
 import EmMessagePopup from '@/pages/emChatContainer/component/EmMessagePopup.vue'
+import ReplyMessageContainer from '@/pages/emChatContainer/component/inputBar/ReplyMessageContainer.vue'
 import type { AppStore, ChatMessage, ChatType, GrayInform } from '@/store'
 import { useVariant } from '@standin/adapters/msw'
 import { fakePlatform } from '../support/platform'
@@ -194,5 +195,24 @@ describe('a refused name tap', () => {
     await bar.find('.chat-navbar__name').trigger('click')
     await settle()
     expect(fakePlatform().nav.stack).toHaveLength(1)
+  })
+})
+
+describe('the reply strip\'s picture and length', () => {
+  const quoted = (more: Record<string, unknown>) => ({ id: 'q', from: CHEN, to: LIN, chatType: 'singleChat', time: 1, ...more }) as ChatMessage
+  it.each([
+    ['a picture with a thumbnail', quoted({ type: 'image', url: 'https://im.test/p', thumb: 'https://im.test/p-thumb' }), 'https://im.test/p-thumb', '[图片]'],
+    ['a picture without one', quoted({ type: 'image', url: 'https://im.test/p' }), 'reply_msg_img', '[图片]'],
+    ['a voice clip, with its length', quoted({ type: 'audio', url: 'https://im.test/a', length: 3 }), 'reply_msg_audio', '[语音]3″'],
+    ['a video', quoted({ type: 'video', url: 'https://im.test/v' }), 'reply_msg_video', '[视频]'],
+    ['a text of two lines: the first', quoted({ type: 'txt', msg: '第一行\n第二行' }), null, '第一行'],
+    ['a file, by name', quoted({ type: 'file', url: 'https://im.test/f', filename: '路线.pdf' }), null, '[文件] 路线.pdf'],
+  ])('shows %s', async (_case, message, picture, preview) => {
+    ;({ client, store } = await signedInChatUser())
+    const strip = mount(ReplyMessageContainer, { props: { checkedPopupMsgBody: message }, global: { plugins: [store] } })
+    expect(strip.find('.reply-strip__preview').text()).toBe(preview)
+    const img = strip.find('.reply-strip__picture')
+    if (picture === null) expect(img.exists()).toBe(false)
+    else expect(img.attributes('src')).toContain(picture)
   })
 })
