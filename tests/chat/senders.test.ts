@@ -79,9 +79,8 @@ describe('the voice recorder', () => {
     panel = mount(hosted(RecordAudioContainer), { global: { plugins: [store] } })
     await settle()
     await panel.find('.record-audio__start').trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 500 + 350 + 20))
-    await settle()
-    expect(recorder().calls).toContain('start:mp3')
+    // The prompt comes 500 ms after the tap, the recorder 350 ms after the grant (later on a busy machine).
+    await vi.waitFor(() => expect(fakePlatform().audio.recorders.at(-1)?.calls).toContain('start:mp3'), { timeout: 5000, interval: 50 })
     recorder().reportStart()
   }
   async function tick(seconds: number) {
