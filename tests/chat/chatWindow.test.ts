@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { IM_ERROR_TYPE, MessagingError } from '@/EaseIM/client/errors'
 import { emMessages } from '@/EaseIM/emApis'
 import { eventBus } from '@/platform/runtime/eventBus'
 import { useVariant } from '@standin/adapters/msw'
@@ -56,6 +57,26 @@ describe('the chat window, first load', () => {
     expect(history).toHaveBeenCalledTimes(2)
     expect(vm.dataList).toHaveLength(20)
     expect(wrapper.find('.chat-paging__retry').exists()).toBe(false)
+  })
+
+  it.each([
+    ['waits for the messaging sign-in of a reloaded app, then loads', false, 20, false],
+    ['offers the retry when the connection is lost after the sign-in', true, 0, true],
+  ])('%s', async (_case, signedInBefore, rows, retry) => {
+    const { client, store } = await signedInChatUser()
+    if (signedInBefore) store.commit('SET_LOGIN_STATUS', true)
+    const history = client.getHistoryMessages.bind(client)
+    vi.spyOn(client, 'getHistoryMessages')
+      .mockRejectedValueOnce(new MessagingError(IM_ERROR_TYPE.NOT_CONNECTED, 'not connected to the messaging service'))
+      .mockImplementation((...args) => history(...args))
+    const { vm, wrapper, settle } = await mountChatWindow(store, { targetId: CHEN, chatType: 'singleChat' })
+    if (!signedInBefore) {
+      expect(wrapper.find('.chat-paging__retry').exists()).toBe(false)
+      store.commit('SET_LOGIN_STATUS', true)
+      await settle()
+    }
+    expect(vm.dataList).toHaveLength(rows)
+    expect(wrapper.find('.chat-paging__retry').exists()).toBe(retry)
   })
 
   it('acknowledges the conversation when it opens with unread messages', async () => {
