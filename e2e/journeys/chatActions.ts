@@ -74,7 +74,7 @@ export const chatActionJourneys: Journey[] = [
     name: 'chat actions: typing hides the title, a reply with its quote and the jump, recall and re-edit, an old recall refused, delete, emoji, a 3 s voice clip he plays, a picture, the title and report links; a too short clip, a refused and an unanswered picture send nothing',
     async run({ page: lin, baseUrl, newWindow }) {
       const zhou = await newWindow()
-      // His messaging setting "show that I am typing" is on (the settings page is not built yet).
+      // His messaging setting "show that I am typing" is on, planted as the settings page would keep it.
       await zhou.addInitScript((key) => localStorage.setItem(key, JSON.stringify({ isShowInputingStatus: true })), `EM_${ZHOU_MO_IM_ID}_GENNERAL_CONFIG`)
       const mirrors: string[] = []
       lin.on('request', (request) => {

@@ -21,15 +21,17 @@ export function createStandinHandlers(world: World | (() => World), settings: Se
   const folder = (base: string) => `${base}/*`
   const chatFiles = chatFilesBase(settings)
   return [
-    ...(chatFiles ? [http.all(folder(chatFiles), resolver), http.all(chatFiles, resolver)] : []),
-    http.all(settings.staticMapUrl, resolver),
-    http.all(settings.placeListUrl, resolver),
+    ...(chatFiles ? [http.all(folder(chatFiles), resolver)] : []),
     http.all(folder(settings.mainApiBase), resolver),
     http.all(folder(settings.secondApiBase), resolver),
     http.all(folder(settings.fileBase), resolver),
     http.all(settings.ossUploadUrl, resolver),
     http.all(settings.ossSignerUrl, resolver),
     http.all(folder(settings.paymentStandinUrl), resolver),
+    // After the API servers, so their requests are matched as early as before.
+    ...(chatFiles ? [http.all(chatFiles, resolver)] : []),
+    http.all(settings.staticMapUrl, resolver),
+    http.all(settings.placeListUrl, resolver),
     // Messaging tests open real WebSockets to a stand-in messaging server of their own.
     http.get(/^https?:\/\/(127\.0\.0\.1|localhost):\d+\/im$/, () => passthrough()),
   ]
