@@ -3,8 +3,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { SESSION_KEYS } from './src/Api/sessionKeys.ts'
+import { PAGES_WITHOUT_MESSAGING } from './src/app/messagingPages.ts'
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts'
-import { launchFiles, launchScript, type BuiltBundle } from './src/config/firstPage.ts'
+import { launchFiles, launchScript, routeOfPageFile, type BuiltBundle } from './src/config/firstPage.ts'
 import { pagesConfig } from './src/pages.ts'
 import { standinPlugin } from './standin/vite-plugin.ts'
 
@@ -39,6 +40,7 @@ function appPolicyPlugin(): Plugin {
               files: launchFiles(ctx.bundle as unknown as BuiltBundle, base),
               entryPage: pagesConfig.entryPagePath,
               sessionKeys: [SESSION_KEYS.userInfo, SESSION_KEYS.EM_LOGIN_INFOS],
+              pagesWithoutMessaging: PAGES_WITHOUT_MESSAGING,
             })
           : null
         const scriptHashes = script ? [`sha256-${createHash('sha256').update(script).digest('base64')}`] : []
@@ -47,7 +49,15 @@ function appPolicyPlugin(): Plugin {
         // The policy right after the charset, before anything that loads; the launch files' script
         // last in the head, so that the entry's own files are asked for before the page's.
         const withPolicy = html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
-        return script ? withPolicy.replace(/<\/head>/, `  <script>${script}</script>\n  </head>`) : withPolicy
+        if (!script) return withPolicy
+        // The entry's styles are asked for first, then the script runs (before the stylesheet
+        // link, which it would otherwise wait for) and asks for the page's files.
+        const stylePreloads = [...withPolicy.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)].map(
+          (m) => `<link rel="preload" as="style" crossorigin href="${m[1]}">\n    `,
+        )
+        const tag = `${stylePreloads.join('')}<script>${script}</script>`
+        const styles = withPolicy.search(/<link rel="stylesheet"/)
+        return styles < 0 ? withPolicy.replace(/<\/head>/, `  ${tag}\n  </head>`) : `${withPolicy.slice(0, styles)}${tag}\n    ${withPolicy.slice(styles)}`
       },
     },
   }
@@ -100,6 +110,74 @@ function vuexWithoutProdDevtoolsPlugin(): Plugin {
   }
 }
 
+interface ChunkingContext {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+const KIT_BARREL = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+const KIT_STYLE = /([\\/]vant[\\/]es[\\/][^\\/]+[\\/])style[\\/]index\.mjs$/
+
+/**
+ * The modules a page's first screen runs: its file and what it imports, all the way down. The
+ * kit's index re-exports every component, so it is not followed: a page names the kit parts it
+ * draws by their style imports, and each one stands for its component.
+ */
+function modulesOf(start: string, ctx: ChunkingContext): Set<string> {
+  const seen = new Set<string>()
+  const stack = [start]
+  while (stack.length) {
+    const id = stack.pop() as string
+    if (seen.has(id)) continue
+    seen.add(id)
+    for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) if (!KIT_BARREL.test(next)) stack.push(next)
+    const kit = KIT_STYLE.exec(id)
+    if (kit) stack.push(id.replace(KIT_STYLE, '$1index.mjs'))
+  }
+  return seen
+}
+
+/**
+ * How the build groups the modules into files. Left to itself it makes a file of every set of
+ * modules that the same pages share, which gave the moments tab about thirty files to ask for
+ * (the login page twenty). The modules the first screens run (the moments tab's and the login
+ * page's, the entry's left out) are grouped instead: the ones both share, the feed's own and the
+ * sign-in's own, one file each (and its styles). Every page stays a file of its own, and the
+ * entry keeps what it runs. Another page that needs a module of a group loads that group's file.
+ */
+function chunkGroups() {
+  const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url))
+  let groupOf: Map<string, string> | null = null
+  const groups = (ctx: ChunkingContext) => {
+    if (!groupOf) {
+      // A page's file and its parts (script, styles) stay in the page's own chunk.
+      const notPage = (id: string) => routeOfPageFile(id.split('?')[0]) === null
+      const feed = [...modulesOf(src('VQ/dynamic/index.vue'), ctx)].filter(notPage)
+      const signIn = [...modulesOf(src('pages/login/login.vue'), ctx)].filter(notPage)
+      const inFeed = new Set(feed)
+      const inSignIn = new Set(signIn)
+      groupOf = new Map()
+      for (const id of feed) groupOf.set(id, inSignIn.has(id) ? 'first-screens' : 'feed')
+      for (const id of signIn) if (!inFeed.has(id)) groupOf.set(id, 'sign-in')
+    }
+    return groupOf
+  }
+  const group = (name: string) => ({
+    debugName: name,
+    name: (id: string, ctx: ChunkingContext) => (groups(ctx).get(id) === name ? name : null),
+    // Only the modules named; what they import stays where it is (the entry's in the entry).
+    includeDependenciesRecursively: false,
+  })
+  return {
+    groups: [
+      // What the entry runs stays in the entry, whatever else needs it.
+      { name: 'index', tags: ['$initial' as const], priority: 10 },
+      group('first-screens'),
+      group('feed'),
+      group('sign-in'),
+    ],
+  }
+}
+
 // The stand-in servers start beside the app unless real server settings are given.
 export default defineConfig({
   plugins: [appPolicyPlugin(), iconFontPlugin(), vuexWithoutProdDevtoolsPlugin(), vue(), standinPlugin()],
@@ -112,6 +190,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: chunkGroups() } },
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },

@@ -5,7 +5,8 @@ import { join } from 'node:path'
 
 const dir = process.argv[2] ?? 'dist'
 const html = readFileSync(join(dir, 'index.html'), 'utf8')
-const entry = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+// A file the document both preloads and links counts once.
+const entry = [...new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
 const gz = (file) => gzipSync(readFileSync(join(dir, file))).length
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
 let total = 0

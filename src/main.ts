@@ -4,16 +4,18 @@ import App from './App.vue'
 import { pagesConfig } from './pages'
 import { storedEmLoginInfos, storedUser } from '@/Api/session'
 import { installGlobals } from '@/app/globals'
-import { loadMessaging } from '@/app/messaging'
-import { installKitAccessibility } from '@/components/common/kitAccessibility'
+import { pagesAfterMessaging } from '@/app/messaging'
 import { whenIdle } from '@/myutils/idle'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
-import { createRuntime } from '@/platform/runtime'
+import { createRuntime, pageFileLoaders } from '@/platform/runtime'
 
 // The page runtime first: it starts loading the page the address opens, and the platform hands it
 // to every screen as `platform.nav`.
-const runtime = createRuntime({ config: pagesConfig })
+// A signed-in user's pages that read the messaging modules are created once the messaging part
+// has loaded; the others (the first screens of the tabs) don't wait for it.
+const signedIn = () => storedUser() !== null || storedEmLoginInfos() !== null
+const runtime = createRuntime({ config: pagesConfig, loaders: pagesAfterMessaging(pageFileLoaders(), signedIn) })
 
 /**
  * Settles once the first page has rendered, the browser has drawn it and has a moment to spare
@@ -28,17 +30,16 @@ const app = createApp(App, { pageHost: runtime.PageHost, firstScreen })
 installGlobals(app)
 app.use(runtime)
 app.config.errorHandler = (err, _vm, info) => console.error(`[app] ${info}`, err)
-// The kit's popups, toasts and keys get the names it leaves out, wherever they appear.
-installKitAccessibility()
+// The kit's popups, toasts and keys get the names it leaves out, wherever they appear: from the
+// first screen on (what it drew is named then), so that its first draw doesn't pay for it.
+void firstScreen
+  .then(() => import('@/components/common/kitAccessibility'))
+  .then(({ installKitAccessibility }) => installKitAccessibility())
+  .catch((error: unknown) => console.error('[app] the kit names failed to load', error instanceof Error ? error.message : error))
 
-// A signed-in user's pages find the messaging modules in the store from the first one on: the app
-// mounts once they are registered (the first page's file loads meanwhile). A signed-out launch
-// mounts at once and loads them after the first screen.
-const signedIn = storedUser() !== null || storedEmLoginInfos() !== null
-const mounting = signedIn ? loadMessaging().then(() => undefined) : Promise.resolve()
-void mounting
-  .catch((error: unknown) => console.error('messaging: the messaging part failed to load', error instanceof Error ? error.message : error))
-  .then(() => app.mount('#app'))
+// The app mounts at once; a signed-out launch, or a signed-in one onto a page drawn without the
+// messaging part, loads it after the first screen.
+app.mount('#app')
 
 // The launch screen stays until the first page has rendered.
 void runtime.ready.then(() => {

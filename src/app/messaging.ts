@@ -2,9 +2,9 @@
  * The app's messaging part (the client, the store's seven modules, the listeners and the
  * messaging session: `./root`) loads apart from the entry. The store itself is made here, so that
  * every page reaches `$store` from the start; the modules join it when the part loads:
- * - on a signed-in launch, before the first page is created (the entry waits for it), so a
- *   signed-in user's pages always find them; the messaging login still waits for the first
- *   screen to be drawn;
+ * - on a signed-in launch, before any page that reads them is created (`pagesAfterMessaging`), so
+ *   a signed-in user's pages always find them; a launch onto a page drawn without them loads
+ *   them after its first screen; the messaging login still waits for the first screen;
  * - on a signed-out launch, once the first screen is drawn, or earlier where it is first needed
  *   (a sign-in waits for it through the wrapper's `boundContext`).
  * The launch's re-login with a stored session runs after the first screen too; what a page asks of
@@ -13,10 +13,12 @@
  */
 import { bindEmApisOnDemand } from '@/EaseIM/emApis/context'
 import { platform } from '@/platform'
+import type { PageLoader } from '@/platform/runtime'
 import type { AppStore } from '@/store'
 import { createRootStore } from '@/store/root'
 import type { ConnectCallbackType } from './emListener/connect'
 import type { LaunchParts } from './launch'
+import { PAGES_WITHOUT_MESSAGING } from './messagingPages'
 import { registerPushPlugin } from './push'
 
 /** Screens reach it as `$store` (`installGlobals`). */
@@ -36,6 +38,34 @@ let launchLogin: Promise<void> = Promise.resolve()
  */
 export function launchLoginSettled(): Promise<void> {
   return launchLogin
+}
+
+/**
+ * The page loaders for a signed-in user: a page outside `PAGES_WITHOUT_MESSAGING` is created only
+ * once the messaging part has loaded too, so it finds the store's modules from its first draw. A
+ * part that fails to load is logged and the page still opens, as a launch does without it.
+ * `signedIn` is asked when a page starts loading, a step later: the first page starts loading
+ * while the entry runs, before the platform's storage is there.
+ */
+export function pagesAfterMessaging(
+  loaders: Record<string, PageLoader>,
+  signedIn: () => boolean,
+  load: () => Promise<unknown> = loadMessaging,
+): Record<string, PageLoader> {
+  const waiting: Record<string, PageLoader> = {}
+  for (const [path, loader] of Object.entries(loaders)) {
+    waiting[path] = PAGES_WITHOUT_MESSAGING.includes(path)
+      ? loader
+      : () => {
+          const part = Promise.resolve().then(() => (signedIn() ? load().catch(logPartFailure) : undefined))
+          return Promise.all([loader(), part]).then(([page]) => page)
+        }
+  }
+  return waiting
+}
+
+function logPartFailure(error: unknown): void {
+  console.error('messaging: the messaging part failed to load', error instanceof Error ? error.message : error)
 }
 
 /** Loads the messaging part once; a failed load is tried again by the next caller. */

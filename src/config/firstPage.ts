@@ -88,16 +88,20 @@ export interface LaunchScriptOptions {
   entryPage: string
   /** Storage keys of which any one, when stored, means a session: the messaging part loads too. */
   sessionKeys: string[]
+  /** Pages a signed-in launch draws before the messaging part: it is not preloaded for them. */
+  pagesWithoutMessaging?: readonly string[]
 }
 
 /**
  * The script's text. It reads the address as the runtime does (after "#/", up to "?"; none: the
  * entry page), and adds a module preload for each script and a style preload for each style of
  * the page, as the entry's own loader asks for them (anonymous, so the two loads are one); an
- * address naming no page with a file preloads nothing. It runs before anything else, so it must not fail:
- * an unreadable storage only means no messaging preload.
+ * address naming no page with a file preloads nothing. The messaging part is left out for a page
+ * that is drawn before it (`pagesWithoutMessaging`): it loads after that page's first screen. The
+ * script runs before the entry's code, so it must not fail: an unreadable storage only means no
+ * messaging preload.
  */
-export function launchScript({ files, entryPage, sessionKeys }: LaunchScriptOptions): string {
-  const data = JSON.stringify({ pages: files.pages, messaging: files.messaging, entry: entryPage, keys: sessionKeys })
-  return `(function(d){var h=location.hash.replace(/^#/,'');var p=h.charAt(0)==='/'?h.slice(1).split('?')[0]:'';if(p==='')p=d.entry;var list=Object.prototype.hasOwnProperty.call(d.pages,p)?d.pages[p].slice():[];try{for(var i=0;i<d.keys.length;i++){if(localStorage.getItem(d.keys[i])!==null){for(var k=0;k<d.messaging.length;k++){if(list.indexOf(d.messaging[k])<0)list.push(d.messaging[k])}break}}}catch(e){}for(var j=0;j<list.length;j++){var l=document.createElement('link');if(/\\.css$/.test(list[j])){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=list[j];document.head.appendChild(l)}})(${data})`
+export function launchScript({ files, entryPage, sessionKeys, pagesWithoutMessaging = [] }: LaunchScriptOptions): string {
+  const data = JSON.stringify({ pages: files.pages, messaging: files.messaging, entry: entryPage, keys: sessionKeys, later: pagesWithoutMessaging })
+  return `(function(d){var h=location.hash.replace(/^#/,'');var p=h.charAt(0)==='/'?h.slice(1).split('?')[0]:'';if(p==='')p=d.entry;var list=Object.prototype.hasOwnProperty.call(d.pages,p)?d.pages[p].slice():[];if(d.later.indexOf(p)<0)try{for(var i=0;i<d.keys.length;i++){if(localStorage.getItem(d.keys[i])!==null){for(var k=0;k<d.messaging.length;k++){if(list.indexOf(d.messaging[k])<0)list.push(d.messaging[k])}break}}}catch(e){}for(var j=0;j<list.length;j++){var l=document.createElement('link');if(/\\.css$/.test(list[j])){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=list[j];document.head.appendChild(l)}})(${data})`
 }

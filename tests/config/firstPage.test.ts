@@ -50,4 +50,16 @@ describe('the launch script', () => {
     new Function(script)()
     expect(preloads()).toEqual(expected)
   })
+
+  it('leaves the messaging part out for a page drawn before it, with a session stored', () => {
+    const later = launchScript({ files: launchFiles(BUNDLE, '/'), entryPage: 'VQ/dynamic/index', sessionKeys: ['userInfo'], pagesWithoutMessaging: ['VQ/dynamic/index'] })
+    localStorage.setItem('userInfo', '{"id":1}')
+    new Function(later)()
+    expect(preloads()).not.toContain('modulepreload /assets/root.js')
+    expect(preloads()).toContain('modulepreload /assets/feed.js')
+    window.history.replaceState(null, '', '#/pages/login/login')
+    document.head.querySelectorAll('link').forEach((link) => link.remove())
+    new Function(later)()
+    expect(preloads()).toContain('modulepreload /assets/root.js')
+  })
 })
