@@ -141,8 +141,11 @@ function modulesOf(start: string, ctx: ChunkingContext): Set<string> {
  * modules that the same pages share, which gave the moments tab about thirty files to ask for
  * (the login page twenty). The modules the first screens run (the moments tab's and the login
  * page's, the entry's left out) are grouped instead: the ones both share, the feed's own and the
- * sign-in's own, one file each (and its styles). Every page stays a file of its own, and the
- * entry keeps what it runs. Another page that needs a module of a group loads that group's file.
+ * sign-in's own, one file each (and its styles); so are the two parts every launch loads once
+ * the first screen is drawn (the kit's popups, the messaging part), which would otherwise queue
+ * twenty files ahead of the first screen's pictures on a slow network. Every page stays a
+ * file of its own, and the entry keeps what it runs. Another page that needs a module of a group
+ * loads that group's file.
  */
 function chunkGroups() {
   const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url))
@@ -158,6 +161,12 @@ function chunkGroups() {
       groupOf = new Map()
       for (const id of feed) groupOf.set(id, inSignIn.has(id) ? 'first-screens' : 'feed')
       for (const id of signIn) if (!inFeed.has(id)) groupOf.set(id, 'sign-in')
+      // Each keeps a file of its own (the launch's preload finds the messaging part by it), with
+      // what it imports grouped apart, so that each is run in a task of its own.
+      const later = { popups: 'platform/browser/popups.ts', messaging: 'app/root.ts' }
+      for (const [name, file] of Object.entries(later).map(([name, file]) => [name, src(file)])) {
+        for (const id of modulesOf(file, ctx)) if (id !== file && notPage(id) && !groupOf.has(id)) groupOf.set(id, name)
+      }
     }
     return groupOf
   }
@@ -174,6 +183,8 @@ function chunkGroups() {
       group('first-screens'),
       group('feed'),
       group('sign-in'),
+      group('popups'),
+      group('messaging'),
     ],
   }
 }

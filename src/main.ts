@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import App from './App.vue'
 import { pagesConfig } from './pages'
+import { whenCallsAnswered } from '@/Api/request'
 import { storedEmLoginInfos, storedUser } from '@/Api/session'
 import { installGlobals } from '@/app/globals'
 import { pagesAfterMessaging } from '@/app/messaging'
@@ -17,11 +18,17 @@ import { createRuntime, pageFileLoaders } from '@/platform/runtime'
 const signedIn = () => storedUser() !== null || storedEmLoginInfos() !== null
 const runtime = createRuntime({ config: pagesConfig, loaders: pagesAfterMessaging(pageFileLoaders(), signedIn) })
 
+/** Longest wait for the first page's answers: a call that hangs holds up the launch's later work no longer. */
+const FIRST_ANSWERS_MAX_MS = 1500
+
 /**
- * Settles once the first page has rendered, the browser has drawn it and has a moment to spare
- * (the page's own first answers go first).
+ * Settles once the first page has rendered, its first answers have come (or a while has passed),
+ * the browser has drawn and has a moment to spare: what loads after it doesn't hold up the
+ * page's own first answers or their drawing.
  */
-const firstScreen = runtime.ready.then(() => new Promise<void>((resolve) => requestAnimationFrame(() => whenIdle(resolve))))
+const firstScreen = runtime.ready
+  .then(() => Promise.race([whenCallsAnswered(), new Promise<void>((resolve) => window.setTimeout(resolve, FIRST_ANSWERS_MAX_MS))]))
+  .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => whenIdle(resolve))))
 
 // What the first screen doesn't draw (the UI kit's popups) loads after it.
 installPlatform(createBrowserPlatform(runtime.nav, { popupsAfter: firstScreen }))

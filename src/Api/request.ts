@@ -238,11 +238,26 @@ function refreshToken(call: Call): void {
     )
 }
 
+/** Calls on their way, and who waits for none to be. */
+let unanswered = 0
+const quietWaiters: (() => void)[] = []
+
+function answered(): void {
+  unanswered--
+  if (unanswered === 0) for (const wake of quietWaiters.splice(0)) wake()
+}
+
+/** Settles once no call is on its way (at once when none is): the launch's later work waits for the first page's answers. */
+export function whenCallsAnswered(): Promise<void> {
+  return unanswered === 0 ? Promise.resolve() : new Promise<void>((resolve) => quietWaiters.push(resolve))
+}
+
 /**
  * One call to an API server. Resolves with the answer (the raw body for the QR-code image);
  * rejects with a RequestError or the transport's NetworkError after telling the user.
  */
 export function request<T = unknown>(options: RequestOptions, noLoading = false): Promise<ApiResponse<T>> {
+  unanswered++
   return new Promise<ApiResponse<T>>((resolve, reject) => {
     const call: Call = {
       url: options.url,
@@ -255,7 +270,7 @@ export function request<T = unknown>(options: RequestOptions, noLoading = false)
     if (!noLoading) showMask(call)
     if (refreshIsDue()) refreshToken(call)
     else send(call, true)
-  })
+  }).finally(answered)
 }
 
 const clientQuery = () => ({ app_id: settings.appId, identity: settings.identity })
