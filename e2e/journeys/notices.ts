@@ -11,6 +11,8 @@ const FOLLOW = 'VQ/message/follow'
 const SYSTEM = 'VQ/message/system'
 const ALERT = 'VQ/message/alert'
 const SEARCH = 'VQ/message/searchFriends'
+const AUDIT = 'VQ/message/audit'
+const APPLY = 'VQ/message/userApply'
 
 /** A photo of a code on another phone: the code on a grey ground, as a PNG file to pick. */
 async function codePicture(text: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
@@ -70,6 +72,16 @@ async function longPress(page: Page, row: Locator): Promise<void> {
   await page.waitForTimeout(700)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** The page's own scroller to its end, where the next page is asked for. */
+async function scrollToBottom(screen: Locator): Promise<void> {
+  await screen.locator('.qx-frame__scroll').evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
 }
 
 /** A finger pulling the page down and letting go. */
@@ -190,6 +202,36 @@ export const noticeJourneys: Journey[] = [
       await pickWith(page, screen.getByRole('button', { name: '扫一扫' }).first(), await codePicture('abc'))
       await page.locator('.van-toast', { hasText: '无效的二维码' }).waitFor()
       await waitForPage(page, SEARCH)
+    },
+  },
+  {
+    name: 'join applications: 13800000001 opens 猫咪养猫\'s applications from "社群审核", pages to page 3 and admits an applicant ("已添加")',
+    async run({ page, baseUrl }) {
+      const tab = await openMessagesTab(page, baseUrl)
+      const audit = await openEntry(page, tab, '社群审核', AUDIT)
+      await audit.locator('.notice', { hasText: '申请加入猫咪养猫社群' }).first().tap()
+      await waitForPage(page, APPLY)
+      const screen = page.locator(`[data-page="${APPLY}"]`)
+      const rows = screen.locator('.apply-row')
+      await rows.first().waitFor()
+      await checkA11y(page, '社群审核 applications')
+      for (const shown of [20, 25]) {
+        await until(async () => {
+          if ((await rows.count()) >= shown) return true
+          await scrollToBottom(screen)
+          return false
+        }, `${shown} applications after reaching the bottom`)
+      }
+      const last = screen.locator('.apply-row', { has: page.locator('.apply-row__button--add') }).last()
+      const name = (await last.locator('.apply-row__name').innerText()).trim()
+      await last.getByRole('button', { name: '添加' }).tap()
+      // The list shows page 1 again; further down, the admitted applicant is no longer pending.
+      const admitted = screen.locator('.apply-row', { hasText: name }).locator('.apply-row__label', { hasText: '已添加' })
+      await until(async () => {
+        if ((await admitted.count()) > 0) return true
+        await scrollToBottom(screen)
+        return false
+      }, `${name} admitted`)
     },
   },
 ]

@@ -6,6 +6,7 @@ import type { PaymentParamsRecord } from '../wire/activities'
 import type { GroupExitTermsRecord } from '../wire/groups'
 import { memberPriceEnrolments } from './activities'
 import { DAY_MS, fenOf, groupOf, isManager, joinChat, leaveChat, MONTH_MS, myStatusOf, yuanOf, type StoredGroup } from './groups'
+import { addNotice } from './notices'
 import { changePoints, pointsOf } from './wallet'
 
 /**
@@ -76,6 +77,8 @@ function admit(world: World, group: StoredGroup, user: WorldUser, paidFen: numbe
     coin,
   })
   if (!approves && !renewing) joinChat(world, group, user.id)
+  // The owner hears of an application on the group audit screen.
+  if (approves) addNotice(world, { to: group.ownerId, from: user.id, msgType: 4, linkContent: group.id })
 }
 
 /** The terms of leaving now: the fee back within 7 days, less what the member prices saved. */

@@ -6,6 +6,7 @@ import { followLists } from './followLists'
 import { follows } from './follows'
 import { frame } from './frame'
 import { groupJoin } from './groupJoin'
+import { groupMembers } from './groupMembers'
 import { groupPages } from './groupPages'
 import { home } from './home'
 import { moments } from './moments'
@@ -21,4 +22,4 @@ import { users } from './users'
 import { wallet } from './wallet'
 
 /** Every handler group of the main API server, one module per subsystem. */
-export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, home, groupPages, groupJoin, wallet, profile, phoneChange, realName, followLists, creator, rewards, notices, userSearch]
+export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, home, groupPages, groupJoin, groupMembers, wallet, profile, phoneChange, realName, followLists, creator, rewards, notices, userSearch]

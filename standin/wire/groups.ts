@@ -85,3 +85,11 @@ export interface GroupExitTermsRecord {
   /** Points spent on the membership. */
   coupon_money: string
 }
+
+/** A row of `groupAllUser`: one user's membership of the group, with the user. */
+export interface GroupApplicationRecord {
+  user_id: number
+  /** 0 pending, 1 member, 2 disabled, 3 rejected. */
+  status: 0 | 1 | 2 | 3
+  user: { avatar: string; nickname: string; realname: string }
+}
