@@ -44,7 +44,7 @@ export function contentSecurityPolicy(env: Env, options: PolicyOptions = {}): st
     // Vue and the UI kit set style attributes.
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'", 'data:'],
-    'img-src': ["'self'", 'data:', 'blob:', ...origins(settings.fileBase, settings.mainApiBase, chatFiles, settings.staticMapUrl, ...listed('VITE_PICTURE_HOSTS'))],
+    'img-src': ["'self'", 'data:', 'blob:', ...origins(settings.fileBase, settings.mainApiBase, settings.lotteryShareImage, chatFiles, settings.staticMapUrl, ...listed('VITE_PICTURE_HOSTS'))],
     'media-src': ["'self'", 'blob:', ...origins(settings.fileBase, chatFiles)],
     'frame-src': origins(settings.mainApiBase, settings.operatorSite, settings.shareSite, settings.groupSite, ...listed('VITE_IM_VENDOR_SITE'), ...listed('VITE_FRAME_HOSTS')),
     'connect-src': [

@@ -68,6 +68,8 @@ export interface Settings {
   mapSite: string
   regionPrefix: string
   venueName: string
+  /** The picture of the lottery campaign's share card, on the main server. */
+  lotteryShareImage: string
   serviceWechat: string
   servicePhone: string
   /** The customer-service page (a web address), opened in the system browser. */
@@ -159,6 +161,8 @@ export function readSettings(env: Env, loc?: { protocol: string; hostname: strin
     mapSite: text(env, 'VITE_MAP_SITE', 'https://uri.amap.com/marker'),
     regionPrefix: text(env, 'VITE_REGION_PREFIX', ''),
     venueName: text(env, 'VITE_VENUE_NAME', ''),
+    // The stand-ins keep the picture with their files; an installation names its own.
+    lotteryShareImage: text(env, 'VITE_LOTTERY_SHARE_IMAGE', env.VITE_MAIN_API_BASE ? '' : `${origin}/files/IMAGES/seed/lottery-share`),
     serviceWechat: text(env, 'VITE_SERVICE_WECHAT', ''),
     servicePhone: text(env, 'VITE_SERVICE_PHONE', ''),
     serviceUrl: text(env, 'VITE_SERVICE_URL', ''),

@@ -481,11 +481,13 @@ export interface KeyboardService {
   onHeightChange(listener: (height: number) => void): () => void
 }
 
-/** One player of one sound (a voice message). */
+/** One player of one sound (a voice message, a page's music). */
 export interface AudioPlayer {
   /** A local path or an address. */
   src: string
+  /** Plays from the start, each time. */
   play(): void
+  /** Stops and goes back to the start. */
   stop(): void
   /** Releases the player; it plays nothing afterwards. */
   destroy(): void
@@ -521,6 +523,23 @@ export interface AudioService {
   createPlayer(options: { obeyMuteSwitch: boolean }): Promise<AudioPlayer>
   /** A recorder of mp3 voice clips. */
   createRecorder(): Promise<AudioRecorder>
+}
+
+/** One reading of the accelerometer, in m/s² with gravity; an axis the phone doesn't report is 0. */
+export interface AccelerometerSample {
+  x: number
+  y: number
+  z: number
+}
+
+export type AccelerometerHandler = (sample: AccelerometerSample) => void
+
+/** The phone's accelerometer at its default rate. */
+export interface AccelerometerService {
+  /** `handler` gets every reading until stopped; starting a handler that listens already changes nothing. */
+  start(handler: AccelerometerHandler): void
+  /** Stops that handler alone. */
+  stop(handler: AccelerometerHandler): void
 }
 
 /** A kept file that is no longer there (the phone cleared it): what `FileService.openDocument` rejects with. */
@@ -638,4 +657,5 @@ export interface Platform {
   payment: PaymentService
   map: MapService
   location: LocationService
+  accelerometer: AccelerometerService
 }

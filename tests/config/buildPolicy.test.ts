@@ -42,6 +42,11 @@ describe('the Content-Security-Policy of a build', () => {
     expect(policy['frame-src']).toContain('https://events.example')
   })
 
+  it("lets the lottery's share picture through from the host the installation names", () => {
+    const policy = directives(contentSecurityPolicy({ ...INSTALLATION, VITE_LOTTERY_SHARE_IMAGE: 'https://static.quelvix.example/lottery.png' }))
+    expect(policy['img-src']).toContain('https://static.quelvix.example')
+  })
+
   it('lets the stand-ins through on their port, whatever host the page is opened under', () => {
     const policy = directives(contentSecurityPolicy({ VITE_STANDIN_PORT: '8790' }))
     expect(policy['img-src']).toContain('http://*:8790')

@@ -2,7 +2,7 @@ import type { AudioPlayer, AudioService } from '../types'
 import { createBrowserRecorder } from './recorder'
 
 /**
- * Players of the browser view, one audio element each. A page's sound plays whatever the phone's
+ * Players of the browser view, one audio element each; every `play` starts from the beginning. A page's sound plays whatever the phone's
  * mute switch says (the browser has no such switch), so `obeyMuteSwitch` changes nothing here.
  */
 export function createBrowserAudio(): AudioService {
@@ -34,7 +34,9 @@ export function createBrowserAudio(): AudioService {
           })
         },
         stop() {
-          element?.pause()
+          if (!element) return
+          element.pause()
+          element.currentTime = 0
         },
         destroy() {
           if (!element) return

@@ -1,5 +1,4 @@
 /** The services only the chat uses, in one chunk of their own that loads when the chat first needs one. */
-export { createBrowserAudio } from './audio'
 export { createBrowserKeyboard } from './keyboard'
 export { createBrowserFiles } from './keptFiles'
 export { createBrowserRecorder } from './recorder'

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings'
-import type { KeyboardService, NavigationService, Platform } from '../types'
+import type { AccelerometerHandler, AccelerometerService, KeyboardService, NavigationService, Platform } from '../types'
 import { createBrowserApp } from './app'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserFaceLive } from './faceLive'
@@ -43,6 +43,34 @@ function lazyKeyboard(): KeyboardService {
   }
 }
 
+/** The accelerometer from its module, loaded at the first start; a stop before it came cancels the start. */
+function lazyAccelerometer(): AccelerometerService {
+  let loaded: AccelerometerService | null = null
+  let loading: Promise<void> | null = null
+  const wanted = new Set<AccelerometerHandler>()
+  return {
+    start(handler) {
+      if (loaded) return loaded.start(handler)
+      wanted.add(handler)
+      loading ??= import('./accelerometer').then(
+        ({ createBrowserAccelerometer }) => {
+          loaded = createBrowserAccelerometer()
+          for (const waiting of wanted) loaded.start(waiting)
+          wanted.clear()
+        },
+        (error: unknown) => {
+          loading = null
+          console.error('accelerometer: its module did not load', error instanceof Error ? error.message : error)
+        },
+      )
+    },
+    stop(handler) {
+      if (loaded) loaded.stop(handler)
+      else wanted.delete(handler)
+    },
+  }
+}
+
 export interface BrowserPlatformOptions {
   /** The UI kit's popups (dialogs, sheets, the picture preview) load once it settles: the app's first screen. */
   popupsAfter?: Promise<unknown>
@@ -75,9 +103,9 @@ export function createBrowserPlatform(nav: NavigationService, options: BrowserPl
     video: createBrowserVideo(),
     view: createBrowserView(),
     keyboard: lazyKeyboard(),
-    // The player, the keyboard reports and the kept files load with the chat, not with the app.
+    // The player loads with the first page that plays a sound; the recorder, the keyboard reports and the kept files with the chat.
     audio: {
-      createPlayer: async (options) => (await chatServices()).createBrowserAudio().createPlayer(options),
+      createPlayer: async (options) => (await import('./audio')).createBrowserAudio().createPlayer(options),
       createRecorder: async () => (await chatServices()).createBrowserRecorder(),
     },
     files: {
@@ -95,5 +123,6 @@ export function createBrowserPlatform(nav: NavigationService, options: BrowserPl
           .then(({ createBrowserLocation }) => createBrowserLocation().openLocation(place))
           .catch((error: unknown) => console.warn('openLocation: the map did not load', error)),
     },
+    accelerometer: lazyAccelerometer(),
   }
 }

@@ -3,8 +3,10 @@ import { registerFile } from '../browser/files'
 
 export interface FakePlayer extends AudioPlayer {
   readonly obeyMuteSwitch: boolean
-  /** How often `play` was called. */
+  /** How often `play` was called (each plays from the start). */
   plays: number
+  /** How often `stop` was called. */
+  stops: number
   playing: boolean
   destroyed: boolean
   /** The sound ends. */
@@ -96,6 +98,7 @@ export function createFakeAudio(): FakeAudio {
         obeyMuteSwitch,
         src: '',
         plays: 0,
+        stops: 0,
         playing: false,
         destroyed: false,
         play() {
@@ -104,6 +107,7 @@ export function createFakeAudio(): FakeAudio {
           player.playing = true
         },
         stop() {
+          player.stops++
           player.playing = false
         },
         destroy() {

@@ -4,6 +4,7 @@ import { createQrCode } from '../browser/qrcode'
 import { createFakeScanner, type FakeScanner } from './scanner'
 import { createBrowserWebView } from '../browser/webView'
 import { appVersion } from '@/config/app'
+import { createFakeAccelerometer, type FakeAccelerometer } from './accelerometer'
 import { createFakeAudio, type FakeAudio } from './audio'
 import { createFakeFaceLive, type FakeFaceLive } from './faceLive'
 import { createFakeFeedback, type FakeFeedback } from './feedback'
@@ -42,6 +43,7 @@ export type { FakeAudio, FakePlayer, FakeRecorder } from './audio'
 export type { FakeLocation } from './location'
 export type { FakeFiles } from './files'
 export type { FakeMap, FakePayment, FakePaymentOutcome } from './payment'
+export type { FakeAccelerometer } from './accelerometer'
 
 export interface FakeSystem extends SystemService {
   setSystemInfo(info: Partial<SystemInfo>): void
@@ -83,6 +85,7 @@ export interface FakePlatform extends Platform {
   payment: FakePayment
   map: FakeMap
   location: FakeLocation
+  accelerometer: FakeAccelerometer
 }
 
 export interface FakePlatformOptions extends FakeNavigationOptions {
@@ -144,5 +147,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     payment: createFakePayment(),
     map: createFakeMap(),
     location: createFakeLocation(),
+    accelerometer: createFakeAccelerometer(),
   }
 }
