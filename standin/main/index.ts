@@ -1,5 +1,6 @@
 import type { EndpointGroup } from '../core/endpoint'
 import { activities } from './activities'
+import { campaigns } from './campaigns'
 import { chat } from './chat'
 import { creator } from './creator'
 import { followLists } from './followLists'
@@ -22,4 +23,4 @@ import { users } from './users'
 import { wallet } from './wallet'
 
 /** Every handler group of the main API server, one module per subsystem. */
-export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, home, groupPages, groupJoin, groupMembers, wallet, profile, phoneChange, realName, followLists, creator, rewards, notices, userSearch]
+export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, home, groupPages, groupJoin, groupMembers, wallet, profile, phoneChange, realName, followLists, creator, rewards, notices, userSearch, campaigns]
