@@ -9,7 +9,7 @@ const refresh = (token: string) => fetch($api.refresh, { headers: { Authorizatio
 
 describe('the API stand-ins over MSW', () => {
   it('answers an endpoint without a handler with the envelope and a message to show', async () => {
-    const response = await fetch(`${$api.lotteryLotteryRecord}?${client}&page=1`)
+    const response = await fetch(`${$api.userDel}?${client}&page=1`)
     expect(response.status).toBe(200)
     expect(await response.json()).toEqual({ code: 404, message: '接口未实现', data: null })
     expect(await getJson(`${$api.consult}?${client}`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })).toMatchObject({ code: 1001 })
