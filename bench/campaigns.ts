@@ -9,13 +9,13 @@
  *   npm run bench:campaigns
  */
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { build, preview } from 'vite'
 import { findChromium } from '../e2e/chromium'
 import { signInThroughLoginPage, useStandinVariant, waitForPage } from '../e2e/support'
+import { freePort } from './web/serve'
 
 const FRAME_GOAL_MS = 20
 const TASK_GOAL_MS = 50
@@ -25,18 +25,6 @@ const SLOWDOWN = 4
 interface Recording {
   frames: number[]
   longestTaskMs: number
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address()
-      const port = typeof addr === 'object' && addr ? addr.port : 0
-      srv.close(() => resolve(port))
-    })
-  })
 }
 
 /** Starts counting frame intervals and long tasks in the page, until `stopRecording`. */
