@@ -119,7 +119,11 @@ export const profileOps: OpTable = {
   fetchUserInfoById({ world }, [ids]) {
     const list = typeof ids === 'string' ? [userId(ids)] : userIds(ids, 'user ids')
     const data: Record<string, UserAttributesRecord> = {}
-    for (const id of list) data[id] = { ...(world.users.get(id)?.attributes ?? {}) }
+    // An id nobody registered has no record in the answer.
+    for (const id of list) {
+      const user = world.users.get(id)
+      if (user) data[id] = { ...user.attributes }
+    }
     return { data }
   },
 

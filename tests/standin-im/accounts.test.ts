@@ -139,7 +139,7 @@ describe('do-not-disturb and user attributes', () => {
     await ann.client.updateUserInfo({ nickname: '安' })
 
     expect((await ann.client.updateUserInfo({ sign: 'hi' })).data).toEqual({ nickname: '安', sign: 'hi' })
-    expect((await ann.client.fetchUserInfoById(['ann', 'nobody'])).data).toEqual({ ann: { nickname: '安', sign: 'hi' }, nobody: {} })
+    expect((await ann.client.fetchUserInfoById(['ann', 'nobody'])).data).toEqual({ ann: { nickname: '安', sign: 'hi' } })
     await expect(ann.client.updateUserInfo({ admin: 'yes' } as never)).rejects.toMatchObject({ type: 705 })
   })
 })

@@ -1,5 +1,6 @@
 import { describeError } from '@/EaseIM/client/errors'
 import { CHAT_TYPE } from '@/EaseIM/constants'
+import type { ChatType } from '@/EaseIM/client/types'
 import { emContacts } from '@/EaseIM/emApis'
 import type { AppStore } from '@/store'
 
@@ -18,15 +19,15 @@ export async function sendFriendRequest(userId: string, text: string): Promise<b
 }
 
 /**
- * Mutes the one-to-one conversation or clears its setting. The store's action logs a refusal and
+ * Mutes the conversation (one-to-one unless told otherwise) or clears its setting. The store's action logs a refusal and
  * resolves either way, so the outcome is read from the silent map it keeps.
  */
-export async function muteContact(store: AppStore, userId: string, on: boolean): Promise<boolean> {
+export async function muteContact(store: AppStore, userId: string, on: boolean, chatType: ChatType = CHAT_TYPE.SINGLE_CHAT): Promise<boolean> {
   if (!userId) return false
   const before = store.getters.silentConversationMap[userId]
   await store.dispatch(
     'setConversationSilentMode',
-    on ? { conversationId: userId, type: CHAT_TYPE.SINGLE_CHAT, options: { paramType: 0, remindType: MUTED } } : { conversationId: userId, type: CHAT_TYPE.SINGLE_CHAT },
+    on ? { conversationId: userId, type: chatType, options: { paramType: 0, remindType: MUTED } } : { conversationId: userId, type: chatType },
   )
   const after = store.getters.silentConversationMap[userId]
   // A change that took puts a new entry in; a refused one leaves the entry as it was.

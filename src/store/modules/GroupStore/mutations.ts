@@ -24,7 +24,9 @@ export function groupMutations(link: StoreLink) {
         state.joinedGroupList = [...groupList]
         state.pageNum = 0
       } else {
-        state.joinedGroupList.push(...groupList)
+        // A page may repeat groups already listed (the list moved on the service meanwhile).
+        const listedIds = new Set(state.joinedGroupList.map((group) => group.groupId))
+        state.joinedGroupList.push(...groupList.filter((group) => !listedIds.has(group.groupId)))
       }
       state.joinedGroupTotal = joinedGroupTotal
     },
