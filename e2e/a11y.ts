@@ -24,6 +24,8 @@ const FIXED_COLOURS: ReadonlyArray<{ page: string; rule: string; target: string 
   { page: 'pages/home/home', rule: 'color-contrast', target: '.em-tabbar__item--active' },
   // The contact detail's "删除联系人" takes its fixed red #FF002B.
   { page: 'pages/contactsDetail/index', rule: 'color-contrast', target: '.contact-detail__delete' },
+  // The group detail's sheet takes its fixed colours: "解散群组" #FF002B, "转让群主" #009EFF.
+  { page: 'pages/groupDetail/index', rule: 'color-contrast', target: '.van-action-sheet__name' },
 ]
 
 interface Finding {

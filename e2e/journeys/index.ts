@@ -18,5 +18,6 @@ import { groupJourneys } from './groups'
 import { homeJourneys } from './home'
 import { chatActionJourneys } from './chatActions'
 import { campaignJourneys } from './campaigns'
+import { messagingGroupJourneys } from './messagingGroups'
 
-export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys, ...mineJourneys, ...consultJourneys, ...ownerJourneys, ...messagingHomeJourneys, ...noticeJourneys, ...groupJourneys, ...homeJourneys, ...chatActionJourneys, ...campaignJourneys]
+export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys, ...mineJourneys, ...consultJourneys, ...ownerJourneys, ...messagingHomeJourneys, ...noticeJourneys, ...groupJourneys, ...homeJourneys, ...chatActionJourneys, ...campaignJourneys, ...messagingGroupJourneys]

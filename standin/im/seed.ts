@@ -24,6 +24,10 @@ export const SEED_USER_IDS = {
 
 export const SEED_BOT_ID = SEED_USER_IDS.bot
 export const SEED_GROUP_ID = '180000000000001'
+/** 周末去爬山's public group that admits members only on his approval. */
+export const SEED_MEMBERS_ONLY_GROUP_ID = '180000000000002'
+/** 周末去爬山's private group: its details are shown to members only. */
+export const SEED_PRIVATE_GROUP_ID = '180000000000003'
 
 const BOT_NICKNAME = '小Q助手'
 
@@ -78,6 +82,8 @@ export function seedImService(service: ImService, options: SeedOptions = {}): Im
     { groupname: '周末徒步群', desc: '每周末一起去爬山', members: [chen, zhou], allowinvites: true, public: true },
     SEED_GROUP_ID,
   )
+  service.createGroup(chen, { groupname: '山野摄影团', desc: '入群需群主同意', public: true, approval: true }, SEED_MEMBERS_ONLY_GROUP_ID)
+  service.createGroup(chen, { groupname: '登山装备交流', desc: '私有群', members: [zhou] }, SEED_PRIVATE_GROUP_ID)
   service.addBot(bot, botReply, options.botDelayMs ?? 1200)
   if (options.chatHistory) {
     const byId = new Map(users.map((user) => [user.userId, user]))
