@@ -32,10 +32,15 @@ export interface ActionSheetOptions {
   title?: string
 }
 
+export interface ToastOptions {
+  /** The kit's success mark above the text. */
+  icon?: 'success'
+}
+
 /** Toasts, loading mask, modals and action sheets, drawn with the UI kit. */
 export interface FeedbackService {
-  /** A toast without icon; it replaces the one shown before. A blank text shows nothing. */
-  toast(text: string, durationMs?: number): void
+  /** A toast, without icon unless asked; it replaces the one shown before. A blank text shows nothing. */
+  toast(text: string, durationMs?: number, options?: ToastOptions): void
   /** The blocking loading mask with a text; input is blocked while it shows. */
   showLoading(text: string): void
   hideLoading(): void

@@ -53,6 +53,7 @@ export function createGroup(world: ImWorld, owner: StoredUser, o: GroupOptionsRe
     allowinvites: o.allowinvites ?? false,
     inviteNeedConfirm: o.inviteNeedConfirm ?? false,
     custom: o.custom ?? '',
+    admins: new Set(),
     members: new Map([[owner.id, { joinedSeq: world.nextSeq(), attributes: {} }]]),
     invites: new Map(),
     joinRequests: new Map(),
@@ -120,7 +121,7 @@ export const groupOps: OpTable = {
     const entities: JoinedGroupRecord[] = joined.slice(pageNum * pageSize, (pageNum + 1) * pageSize).map((g) => ({
       groupId: g.id,
       groupName: g.name,
-      role: g.owner === me.id ? 'owner' : 'member',
+      role: g.owner === me.id ? 'owner' : g.admins.has(me.id) ? 'admin' : 'member',
       affiliationsCount: g.members.size,
     }))
     return { entities, total: joined.length }
@@ -151,7 +152,7 @@ export const groupOps: OpTable = {
   inviteUsersToGroup({ world, me }, [options]) {
     const { group, o } = groupArg(world, options)
     world.memberOf(group, me.id)
-    if (group.owner !== me.id && !group.allowinvites) fail(ERROR_TYPE.NOT_ALLOWED, 'members may not invite to this group')
+    if (group.owner !== me.id && !group.admins.has(me.id) && !group.allowinvites) fail(ERROR_TYPE.NOT_ALLOWED, 'members may not invite to this group')
     const users = userIds(o.users, 'users')
     const member = users.find((id) => group.members.has(id))
     if (member !== undefined) fail(ERROR_TYPE.NOT_ALLOWED, 'a user is a member already', `${member} is already in the group`)
@@ -163,6 +164,7 @@ export const groupOps: OpTable = {
     world.memberOf(group, me.id)
     if (group.owner === me.id) fail(ERROR_TYPE.NOT_ALLOWED, 'the owner must hand the group over or destroy it')
     group.members.delete(me.id)
+    group.admins.delete(me.id)
     tellMembers(world, group, 'memberAbsence', me.id, me.id)
     return { data: { groupId: group.id } }
   },
@@ -208,7 +210,7 @@ export const groupOps: OpTable = {
 
   modifyGroup({ world, me }, [options]) {
     const { group, o } = groupArg(world, options)
-    world.ownerOf(group, me.id)
+    world.managerOf(group, me.id)
     const name = optionalText(o.groupName, 'groupName', 64)
     if (name !== undefined && !name.trim()) badRequest('groupName is empty')
     if (name !== undefined) group.name = name.trim()
@@ -225,16 +227,20 @@ export const groupOps: OpTable = {
     if (newOwner === me.id) badRequest('already the owner')
     if (!group.members.has(newOwner)) fail(ERROR_TYPE.NOT_ALLOWED, 'the new owner must be a member')
     group.owner = newOwner
+    group.admins.delete(newOwner)
     groupEvent(world, group, 'changeOwner', me.id, newOwner)
     return { data: { groupId: group.id, newOwner } }
   },
 
   removeGroupMembers({ world, me }, [options]) {
     const { group, o } = groupArg(world, options)
-    world.ownerOf(group, me.id)
+    world.managerOf(group, me.id)
     const users = userIds(o.users, 'users')
-    if (users.includes(me.id)) badRequest('the owner cannot remove themselves')
+    if (users.includes(me.id)) badRequest('nobody removes themselves')
+    // An admin removes plain members only.
+    if (group.owner !== me.id && users.some((id) => id === group.owner || group.admins.has(id))) fail(ERROR_TYPE.NOT_ALLOWED, 'an admin removes plain members only')
     const removed = users.filter((id) => group.members.delete(id))
+    for (const id of removed) group.admins.delete(id)
     for (const id of removed) {
       groupEvent(world, group, 'removeMember', me.id, id)
       tellMembers(world, group, 'memberAbsence', id, id)

@@ -82,6 +82,7 @@ export function seedImService(service: ImService, options: SeedOptions = {}): Im
     { groupname: '周末徒步群', desc: '每周末一起去爬山', members: [chen, zhou], allowinvites: true, public: true },
     SEED_GROUP_ID,
   )
+  service.makeGroupAdmin(groupId, zhou)
   service.createGroup(chen, { groupname: '山野摄影团', desc: '入群需群主同意', public: true, approval: true }, SEED_MEMBERS_ONLY_GROUP_ID)
   service.createGroup(chen, { groupname: '登山装备交流', desc: '私有群', members: [zhou] }, SEED_PRIVATE_GROUP_ID)
   service.addBot(bot, botReply, options.botDelayMs ?? 1200)

@@ -124,6 +124,13 @@ export class ImService {
     return createGroup(this.world, this.world.user(userId(owner)), options, groupId).id
   }
 
+  /** Makes a member of a group one of its admins. */
+  makeGroupAdmin(groupId: string, memberId: string): void {
+    const group = this.world.group(groupId)
+    this.world.memberOf(group, memberId)
+    if (group.owner !== memberId) group.admins.add(memberId)
+  }
+
   /** Puts a user into a group as the owner would (the user gets "directJoined"). */
   addGroupMember(groupId: string, member: string): void {
     const group = this.world.group(groupId)

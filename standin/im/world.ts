@@ -78,6 +78,8 @@ export interface StoredGroup {
   allowinvites: boolean
   inviteNeedConfirm: boolean
   custom: string
+  /** Members the owner made admins: they invite, remove plain members and edit name and description. */
+  admins: Set<string>
   /** Members in joining order, the owner included. */
   members: Map<string, { joinedSeq: number; attributes: MemberAttributesRecord }>
   /** Pending invitations: invitee -> inviter. */
@@ -176,6 +178,11 @@ export class ImWorld {
 
   ownerOf(group: StoredGroup, userId: string): void {
     if (group.owner !== userId) fail(ERROR_TYPE.NOT_ALLOWED, 'only the owner may do this')
+  }
+
+  /** The owner or an admin. */
+  managerOf(group: StoredGroup, userId: string): void {
+    if (group.owner !== userId && !group.admins.has(userId)) fail(ERROR_TYPE.NOT_ALLOWED, 'only the owner or an admin may do this')
   }
 
   isOnline(userId: string): boolean {

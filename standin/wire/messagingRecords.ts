@@ -137,7 +137,7 @@ export interface HistoryRecord {
 export interface JoinedGroupRecord {
   groupId: string
   groupName: string
-  role: 'owner' | 'member'
+  role: 'owner' | 'admin' | 'member'
   affiliationsCount: number
 }
 

@@ -240,7 +240,7 @@ export interface HistoryAnswer {
   isLast: boolean
 }
 
-export type GroupRole = 'owner' | 'member'
+export type GroupRole = 'owner' | 'admin' | 'member'
 
 /** One row of the joined-groups answer. */
 export interface JoinedGroupEntity {

@@ -23,11 +23,11 @@ export function createBrowserFeedback(popupsAfter: Promise<unknown> = Promise.re
   let settlePendingModal: ((result: ModalResult) => void) | undefined
 
   return {
-    toast(text, durationMs = 1500) {
+    toast(text, durationMs = 1500, options = {}) {
       // A refusal without a message must not leave an empty dark box (nor close the mask).
       if (!isShownText(text)) return
       loadingShown = false
-      showToast({ type: 'text', message: text, duration: durationMs, forbidClick: false })
+      showToast({ type: options.icon === 'success' ? 'success' : 'text', message: text, duration: durationMs, forbidClick: false })
     },
     showLoading(text) {
       loadingShown = true

@@ -5,7 +5,7 @@ export interface FakeFeedback extends FeedbackService {
   /** Every toast text, in order. */
   readonly toasts: string[]
   /** Every toast shown, with the duration it was asked for. */
-  readonly toastCalls: { text: string; durationMs?: number }[]
+  readonly toastCalls: { text: string; durationMs?: number; icon?: 'success' }[]
   /** The loading mask: whether it shows now, its last text and how often it was shown. */
   readonly loading: { shown: boolean; text: string; count: number }
   /** Every modal asked, in order. */
@@ -29,11 +29,11 @@ export function createFakeFeedback(): FakeFeedback {
     actionSheets: [],
     answerModals: (...answers) => void modalAnswers.push(...answers),
     answerActionSheets: (...answers) => void sheetAnswers.push(...answers),
-    toast(text, durationMs) {
+    toast(text, durationMs, options) {
       // As in the browser: a blank text shows nothing.
       if (!isShownText(text)) return
       feedback.toasts.push(text)
-      feedback.toastCalls.push(durationMs === undefined ? { text } : { text, durationMs })
+      feedback.toastCalls.push({ text, ...(durationMs === undefined ? {} : { durationMs }), ...(options?.icon ? { icon: options.icon } : {}) })
       // As in the UI kit: the toast takes the loading mask's place.
       feedback.loading.shown = false
     },
