@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
 import { signInThroughLoginPage, waitForPage } from '../support'
+import { refusableSocket } from './messagingHome'
 
 const HOME = 'pages/home/home'
 const ADD = 'pages/addContacts/index'
@@ -9,6 +10,8 @@ const INVITES = 'pages/newInvite/index'
 const GROUPS = 'pages/groupList/index'
 const CREATE = 'pages/groupCreate/index'
 const GROUP = 'pages/groupDetail/index'
+const MEMBERS = 'pages/groupMembers/index'
+const EDIT_NAME = 'pages/groupDetail/editGroupName'
 /** 周末去爬山's private group (the messaging stand-in's seed). */
 const PRIVATE_GROUP_ID = '180000000000003'
 
@@ -62,6 +65,7 @@ export const messagingGroupJourneys: Journey[] = [
     name: 'messaging groups: two new phones become friends through a request and its acceptance, and one makes a chat group with the other; unknown and own ids and a private group are refused',
     async run({ page, baseUrl, newWindow }) {
       const a = page
+      const socketA = await refusableSocket(a)
       const b = await newWindow()
       const userB = await newMessagingUser(b, baseUrl)
       const userA = await newMessagingUser(a, baseUrl)
@@ -141,23 +145,84 @@ export const messagingGroupJourneys: Journey[] = [
       await detail.locator('.van-cell', { hasText: '群名称' }).waitFor()
       await checkA11y(a, 'group detail')
       await shot(a, 'group-detail')
+      const sheetOf = (who: Page) => who.getByRole('dialog', { name: '更多' })
+      const sheetItems = async (who: Page) => (await sheetOf(who).locator('.van-action-sheet__name').allTextContents()).map((text) => text.trim()).join('|')
       await detail.getByRole('button', { name: '更多' }).tap()
-      const sheet = a.getByRole('dialog', { name: '更多' })
-      await sheet.waitFor()
-      const items = (await sheet.locator('.van-action-sheet__name').allTextContents()).map((text) => text.trim())
-      if (items.join('|') !== '解散群组|转让群主') throw new Error(`the owner's sheet reads ${items.join('|')}`)
+      await sheetOf(a).waitFor()
+      if ((await sheetItems(a)) !== '解散群组|转让群主') throw new Error(`the owner's sheet reads ${await sheetItems(a)}`)
       await checkA11y(a, 'group detail, sheet')
-      await sheet.locator('.van-action-sheet__cancel').tap()
-      await sheet.waitFor({ state: 'hidden' })
+      await sheetOf(a).locator('.van-action-sheet__cancel').tap()
+      await sheetOf(a).waitFor({ state: 'hidden' })
 
-      // B is in the group too, as a member.
+      // A invites Momo from the member list: B, already a member, cannot be ticked.
+      await detail.locator('.van-cell', { hasText: '群成员' }).tap()
+      await waitForPage(a, MEMBERS)
+      const members = top(a, MEMBERS)
+      await members.locator('.van-nav-bar__title', { hasText: '群成员' }).waitFor()
+      await members.locator('.group-members__person', { hasText: userB.nickname }).waitFor()
+      await checkA11y(a, 'group members')
+      await members.getByRole('button', { name: '添加群成员' }).tap()
+      await members.locator('.van-nav-bar__title', { hasText: '添加群成员' }).waitFor()
+      const boxB = members.locator('.van-checkbox', { hasText: userB.nickname })
+      if (!((await boxB.getAttribute('class')) ?? '').includes('van-checkbox--disabled')) throw new Error('a member can be ticked for an invitation')
+      await members.locator('.van-checkbox', { hasText: 'Momo' }).tap()
+      await members.locator('.group-members__control', { hasText: '添加（1）' }).waitFor()
+      await checkA11y(a, 'group members, invite')
+      await members.locator('.group-members__control').tap()
+      await toast(a, '群组邀请已发出')
+      await waitForPage(a, GROUP)
+      await detail.locator('.van-cell', { hasText: '群成员' }).locator('.van-cell__value', { hasText: '3' }).waitFor()
+
+      // A hands the group over to B: refused once (the modal stays), then done.
+      await detail.getByRole('button', { name: '更多' }).tap()
+      await sheetOf(a).locator('.van-action-sheet__item', { hasText: '转让群主' }).tap()
+      await waitForPage(a, MEMBERS)
+      const transfer = top(a, MEMBERS)
+      await transfer.locator('.van-nav-bar__title', { hasText: '选择新群主' }).waitFor()
+      await transfer.locator('.van-radio', { hasText: userB.nickname }).tap()
+      await transfer.locator('.group-members__control', { hasText: '确认' }).tap()
+      const modal = a.locator('.van-dialog').filter({ hasText: `确认转让群主身份给“${userB.nickname}”？` })
+      await modal.waitFor()
+      await checkA11y(a, 'group members, transfer')
+      await shot(a, 'group-members-transfer')
+      socketA.refuseNext('changeGroupOwner', 603)
+      await modal.locator('.van-dialog__confirm').tap()
+      await toast(a, '转让失败，请重新操作')
+      await modal.waitFor()
+      await modal.locator('.van-dialog__confirm').tap()
+      await toast(a, '已转让')
+      await waitForPage(a, GROUP)
+      await detail.getByRole('button', { name: '更多' }).tap()
+      await until(async () => (await sheetItems(a)) === '退出群组', 'the former owner\'s sheet "退出群组"')
+      await sheetOf(a).locator('.van-action-sheet__cancel').tap()
+      await sheetOf(a).waitFor({ state: 'hidden' })
+      if (await detail.locator('.van-cell', { hasText: '群名称' }).count()) throw new Error('the former owner still sees "群名称"')
+
+      // B, the owner now, sees the owner's sheet and renames the group; A sees the new name on return.
       await b.goto(`${baseUrl}/#/${GROUPS}`)
       await waitForPage(b, GROUPS)
-      await top(b, GROUPS).locator('.van-nav-bar__title', { hasText: '群聊（1）' }).waitFor()
       await top(b, GROUPS).locator('.group-list__row', { hasText: '群聊' }).tap()
       await waitForPage(b, GROUP)
-      await top(b, GROUP).locator('.van-cell', { hasText: '群成员' }).waitFor()
-      if (await top(b, GROUP).locator('.van-cell', { hasText: '群名称' }).count()) throw new Error('a member sees the name editor')
+      const detailB = top(b, GROUP)
+      await detailB.locator('.van-cell', { hasText: '群名称' }).waitFor()
+      await detailB.getByRole('button', { name: '更多' }).tap()
+      await until(async () => (await sheetItems(b)) === '解散群组|转让群主', 'the new owner\'s sheet')
+      await sheetOf(b).locator('.van-action-sheet__cancel').tap()
+      await sheetOf(b).waitFor({ state: 'hidden' })
+      await detailB.locator('.van-cell', { hasText: '群名称' }).tap()
+      await waitForPage(b, EDIT_NAME)
+      const rename = top(b, EDIT_NAME)
+      await checkA11y(b, 'group name editor')
+      await rename.locator('input').fill('周末读书会')
+      await rename.locator('.group-editor__confirm').tap()
+      await toast(b, '修改成功')
+      await waitForPage(b, GROUP)
+      await detailB.locator('.group-detail__name', { hasText: '周末读书会' }).waitFor()
+
+      await detail.locator('.van-cell', { hasText: '群成员' }).tap()
+      await waitForPage(a, MEMBERS)
+      await back(a, MEMBERS, GROUP)
+      await detail.locator('.group-detail__name', { hasText: '周末读书会' }).waitFor()
     },
   },
 ]

@@ -31,7 +31,7 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
  * The messaging socket of the page, passed through, with a way to have the service refuse the
  * next call of a name with an error type, as the real service refuses one.
  */
-async function refusableSocket(page: Page): Promise<{ refuseNext(op: string, type: number): void }> {
+export async function refusableSocket(page: Page): Promise<{ refuseNext(op: string, type: number): void }> {
   const planted = new Map<string, number>()
   await page.routeWebSocket(
     (url) => url.pathname === '/im',
