@@ -3,7 +3,7 @@ import type { GroupMemberProfile } from '@/store'
 /** The three group editors: what each edits, how it tests for empty, and its words. */
 export type GroupEditorKind = 'name' | 'description' | 'nickname'
 
-export interface GroupEditorSpec {
+export interface GroupEditorField {
   queryKey: 'groupName' | 'groupDescription' | 'inGroupNickname'
   label: string
   /** Ours: the service keeps names of 64, descriptions of 512, nicknames of 32. */
@@ -11,7 +11,7 @@ export interface GroupEditorSpec {
   failure: string
 }
 
-export const GROUP_EDITORS: Record<GroupEditorKind, GroupEditorSpec> = {
+export const GROUP_EDITORS: Record<GroupEditorKind, GroupEditorField> = {
   name: { queryKey: 'groupName', label: '群组名称', maxlength: 64, failure: '修改失败' },
   description: { queryKey: 'groupDescription', label: '群描述', maxlength: 512, failure: '修改失败' },
   nickname: { queryKey: 'inGroupNickname', label: '我在本群的昵称', maxlength: 32, failure: '保存设置的群组昵称失败' },
