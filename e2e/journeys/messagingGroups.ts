@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { signInThroughLoginPage, waitForPage } from '../support'
-import { refusableSocket } from './messagingHome'
+import { waitForPage } from '../support'
+import { back, refusableSocket, shot, signUpNewPhone, toast, top, until } from './messagingSteps'
 
 const HOME = 'pages/home/home'
 const ADD = 'pages/addContacts/index'
@@ -15,33 +15,9 @@ const EDIT_NAME = 'pages/groupDetail/editGroupName'
 /** 周末去爬山's private group (the messaging stand-in's seed). */
 const PRIVATE_GROUP_ID = '180000000000003'
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (process.env.MESSAGING_SCREENSHOTS) await page.screenshot({ path: `test-results/messaging-${name}.png` })
-}
-
-const top = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"]:visible`)
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).first().waitFor({ timeout: 5000 })
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 80; i++) {
-    if (await check()) return
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`waited in vain for ${what}`)
-}
-
-async function back(page: Page, from: string, to: string): Promise<void> {
-  await top(page, from).locator('.van-nav-bar__left').first().tap()
-  await waitForPage(page, to)
-}
-
 /** A new phone signed in, on the messaging home's "我的": its own messaging id and nickname. */
 async function newMessagingUser(page: Page, baseUrl: string): Promise<{ id: string; nickname: string }> {
-  await signInThroughLoginPage(page, baseUrl)
-  await page.locator('[data-page="pages/login/interest"]').waitFor()
+  await signUpNewPhone(page, baseUrl)
   await page.goto(`${baseUrl}/#/${HOME}?page=mine`)
   await waitForPage(page, HOME)
   const home = top(page, HOME)

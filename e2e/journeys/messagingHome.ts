@@ -1,71 +1,17 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { signInThroughLoginPage, waitForPage } from '../support'
+import { waitForPage } from '../support'
+import { back, refusableSocket, shot, signUpNewPhone, toast, top, until } from './messagingSteps'
 
 const HOME = 'pages/home/home'
 const DETAIL = 'pages/contactsDetail/index'
 const REMARK = 'pages/contactsDetail/editContactsRemark'
 
-/** Screenshots of the screens as they stand, with MESSAGING_SCREENSHOTS set. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (process.env.MESSAGING_SCREENSHOTS) await page.screenshot({ path: `test-results/messaging-${name}.png` })
-}
-
-/** The page on top. */
-const top = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"]:visible`)
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).first().waitFor({ timeout: 5000 })
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 80; i++) {
-    if (await check()) return
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`waited in vain for ${what}`)
-}
-
-/**
- * The messaging socket of the page, passed through, with a way to have the service refuse the
- * next call of a name with an error type, as the real service refuses one.
- */
-export async function refusableSocket(page: Page): Promise<{ refuseNext(op: string, type: number): void }> {
-  const planted = new Map<string, number>()
-  await page.routeWebSocket(
-    (url) => url.pathname === '/im',
-    (ws) => {
-      const server = ws.connectToServer()
-      ws.onMessage((message) => {
-        const frame = (() => {
-          try {
-            return JSON.parse(String(message)) as { id?: unknown; op?: unknown }
-          } catch {
-            return {}
-          }
-        })()
-        const type = typeof frame.op === 'string' ? planted.get(frame.op) : undefined
-        if (type !== undefined && typeof frame.id === 'number') {
-          planted.delete(String(frame.op))
-          ws.send(JSON.stringify({ id: frame.id, ok: false, error: { type, message: 'refused by the service' } }))
-          return
-        }
-        server.send(message)
-      })
-    },
-  )
-  return { refuseNext: (op, type) => void planted.set(op, type) }
-}
 
 const switchOf = (screen: Locator, title: string) => screen.locator('.van-cell', { hasText: title }).getByRole('switch')
 const isOn = async (control: Locator) => (await control.getAttribute('aria-checked')) === 'true'
 const cellValue = (screen: Locator, title: string) => screen.locator('.van-cell', { hasText: title }).locator('.van-cell__value')
-
-async function back(page: Page, from: string, to: string): Promise<void> {
-  await top(page, from).locator('.van-nav-bar__left').first().tap()
-  await waitForPage(page, to)
-}
 
 export const messagingHomeJourneys: Journey[] = [
   {
@@ -73,8 +19,7 @@ export const messagingHomeJourneys: Journey[] = [
     async run({ page, baseUrl }) {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl })
       const socket = await refusableSocket(page)
-      await signInThroughLoginPage(page, baseUrl)
-      await page.locator('[data-page="pages/login/interest"]').waitFor()
+      await signUpNewPhone(page, baseUrl)
 
       await page.goto(`${baseUrl}/#/${HOME}`)
       await waitForPage(page, HOME)
@@ -215,8 +160,7 @@ export const messagingHomeJourneys: Journey[] = [
       const socket = await refusableSocket(page)
       // The sign-in's first load of the friends is refused.
       socket.refuseNext('getAllContacts', 703)
-      await signInThroughLoginPage(page, baseUrl)
-      await page.locator('[data-page="pages/login/interest"]').waitFor()
+      await signUpNewPhone(page, baseUrl)
       await page.goto(`${baseUrl}/#/${HOME}?page=contacts`)
       await waitForPage(page, HOME)
       const home = top(page, HOME)
