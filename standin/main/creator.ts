@@ -3,7 +3,7 @@ import { fail, ok } from '../core/envelope'
 import type { World } from '../core/world'
 import { creatorDayFixtures, incomeFixtures, orderFixtures, ownedGroupFixtures, ownerTypeFixtures, walletFixtures, type CreatorDay } from '../fixtures/creator'
 import type { CreatorStatsRecord, IncomeEntryRecord, IncomePageRecord, OwnedGroupRecord, PaymentOrderRecord, WalletSummaryRecord } from '../wire/creator'
-import { groupBookOf } from './groups'
+import { groupBookOf, memberRows } from './groups'
 import { dateText, pageOf } from './moments'
 
 /**
@@ -140,8 +140,10 @@ export const creator: EndpointGroup = {
   ownerGroup: endpoint({
     auth: 'required',
     handle: (req, world) => {
-      const own = ownedGroupFixtures.filter((g) => g.ownerId === req.user.id).map((g) => ({ id: g.id, name: g.name, created_at: g.createdAt }))
-      const others = [...groupBookOf(world).values()].filter((g) => g.ownerId === req.user.id).map((g) => ({ id: g.id, name: g.name, created_at: '2025-05-01 09:00:00' }))
+      const own = ownedGroupFixtures.filter((g) => g.ownerId === req.user.id).map((g): OwnedGroupRecord => ({ id: g.id, name: g.name, created_at: g.createdAt, head_img: '', users: [], join_status: 0 }))
+      const others = [...groupBookOf(world).values()]
+        .filter((g) => g.ownerId === req.user.id)
+        .map((g): OwnedGroupRecord => ({ id: g.id, name: g.name, created_at: '2025-05-01 09:00:00', head_img: g.headImg, users: memberRows(world, g), join_status: g.joinStatus }))
       return ok<OwnedGroupRecord[]>([...own, ...others])
     },
   }),

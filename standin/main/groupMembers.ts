@@ -4,6 +4,7 @@ import type { World } from '../core/world'
 import type { PagedList } from '../wire/envelope'
 import type { GroupApplicationRecord } from '../wire/groups'
 import { avatarOf } from './accounts'
+import { removeExtraMember } from './groupManagement'
 import { groupOf, isManager, joinChat, leaveChat, type MemberState, type StoredGroup } from './groups'
 import { pageOf } from './moments'
 
@@ -49,7 +50,11 @@ export const groupMembers: EndpointGroup = {
       const userId = wholeParam(params.user_id, 0)
       const status = textParam(params.status).trim()
       const membership = group.memberships.get(userId)
-      if (!membership) return fail(404, '该用户不在社群中')
+      if (!membership) {
+        // Members who never sign in have no membership to change; they can only be removed.
+        if (status === '2' && removeExtraMember(group, userId)) return ok(null, '已移除')
+        return fail(404, '该用户不在社群中')
+      }
       if (userId === group.ownerId) return fail(400, '不能移除社群创建者')
       if (status === '1' || status === '3') {
         if (membership.state !== 'pending') return fail(400, '该申请已处理')

@@ -7,6 +7,7 @@ import { followLists } from './followLists'
 import { follows } from './follows'
 import { frame } from './frame'
 import { groupJoin } from './groupJoin'
+import { groupManagement } from './groupManagement'
 import { groupMembers } from './groupMembers'
 import { groupPages } from './groupPages'
 import { home } from './home'
@@ -23,4 +24,4 @@ import { users } from './users'
 import { wallet } from './wallet'
 
 /** Every handler group of the main API server, one module per subsystem. */
-export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, home, groupPages, groupJoin, groupMembers, wallet, profile, phoneChange, realName, followLists, creator, rewards, notices, userSearch, campaigns]
+export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, home, groupPages, groupJoin, groupMembers, groupManagement, wallet, profile, phoneChange, realName, followLists, creator, rewards, notices, userSearch, campaigns]

@@ -1,4 +1,5 @@
 /** Records of an owner's money and figures, the owned groups and the payment orders. */
+import type { GroupUserRecord } from './groups'
 
 /** `data` of `userBank`: amounts as decimal texts in yuan. */
 export interface WalletSummaryRecord {
@@ -42,6 +43,11 @@ export interface OwnedGroupRecord {
   id: number
   name: string
   created_at: string
+  head_img: string
+  /** The members; the group management page counts them. */
+  users: GroupUserRecord[]
+  /** 0 open, 1 applications are reviewed. */
+  join_status: 0 | 1
 }
 
 /** A row of `userOrder`. */

@@ -2,6 +2,7 @@ import { $api } from '@/Api/api'
 import { $http, type ApiResponse } from '@/Api/request'
 import type { PageData } from '@/myutils/paging'
 import type { OwnerStatus } from '@/VQ/dynamic/postingForm'
+import type { GroupUser } from '@/VQ/group/group'
 import type { IncomePage } from './income'
 
 /**
@@ -38,6 +39,11 @@ export interface OwnedGroup {
   name?: string
   /** When the group was created: the agreement's signing time. */
   created_at?: string
+  head_img?: string
+  /** The members; the group management page shows their number. */
+  users?: GroupUser[]
+  /** 0 open, 1 applications are reviewed. */
+  join_status?: number
 }
 
 export const walletApi = {
