@@ -50,7 +50,7 @@ describe('the API stand-ins over MSW', () => {
     it('switch one endpoint until the stand-ins are reset', async () => {
       useVariant('groupList', 'CODE_1003')
       expect(await getJson(`${$api.groupList}?${client}`)).toEqual({ code: 1003, message: '登录已过期', data: null })
-      expect(await getJson(`${$api.groupInfo}?${client}`)).toMatchObject({ code: 404 })
+      expect(await getJson(`${$api.groupInfo}?${client}`)).toMatchObject({ code: 1001 })
       resetStandins()
       expect(await getJson(`${$api.groupList}?${client}`)).toMatchObject({ code: 200 })
     })
