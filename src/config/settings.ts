@@ -70,6 +70,11 @@ export interface Settings {
   venueName: string
   /** The picture of the lottery campaign's share card, on the main server. */
   lotteryShareImage: string
+  /**
+   * The picture the activity editor shows in place of a video while it is edited (the video's
+   * address is its `alt`). Empty: the app's own drawn picture.
+   */
+  videoPlaceholderImage: string
   serviceWechat: string
   servicePhone: string
   /** The customer-service page (a web address), opened in the system browser. */
@@ -163,6 +168,7 @@ export function readSettings(env: Env, loc?: { protocol: string; hostname: strin
     venueName: text(env, 'VITE_VENUE_NAME', ''),
     // The stand-ins keep the picture with their files; an installation names its own.
     lotteryShareImage: text(env, 'VITE_LOTTERY_SHARE_IMAGE', env.VITE_MAIN_API_BASE ? '' : `${origin}/files/IMAGES/seed/lottery-share`),
+    videoPlaceholderImage: text(env, 'VITE_VIDEO_PLACEHOLDER_IMAGE', ''),
     serviceWechat: text(env, 'VITE_SERVICE_WECHAT', ''),
     servicePhone: text(env, 'VITE_SERVICE_PHONE', ''),
     serviceUrl: text(env, 'VITE_SERVICE_URL', ''),

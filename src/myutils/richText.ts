@@ -20,7 +20,7 @@ export const RICH_TEXT_ALLOW_LIST = {
     'a', 'img', 'video', 'source',
   ],
   /** Attributes kept on the elements above; any other attribute (`on*`, `id`, `class`, `srcset`, ...) goes. */
-  attributes: ['href', 'src', 'poster', 'alt', 'title', 'width', 'height', 'style', 'controls', 'type', 'colspan', 'rowspan'],
+  attributes: ['href', 'src', 'poster', 'alt', 'title', 'width', 'height', 'style', 'controls', 'type', 'start', 'colspan', 'rowspan'],
   /** Attributes that hold an address: kept only for an absolute address with one of `protocols`. */
   addressAttributes: ['href', 'src', 'poster'],
   protocols: ['http:', 'https:'],

@@ -478,6 +478,11 @@ export interface ViewService {
    * where that can't be told). Answers a stop for a view that goes first.
    */
   whenNear(el: Element, onNear: () => void): () => void
+  /**
+   * Watches whether the window is at most `maxWidth` pixels wide (a media query): `onChange` gets
+   * the answer at once and again on every change. Answers the stop.
+   */
+  watchMaxWidth(maxWidth: number, onChange: (matches: boolean) => void): () => void
 }
 
 /** The soft keyboard's height, as the phone reports it while the keyboard opens and closes. */

@@ -46,5 +46,16 @@ export function createBrowserView(): ViewService {
       observer.observe(el)
       return () => observer.disconnect()
     },
+    watchMaxWidth(maxWidth, onChange) {
+      if (typeof window.matchMedia !== 'function') {
+        onChange(window.innerWidth <= maxWidth)
+        return () => undefined
+      }
+      const query = window.matchMedia(`(min-width: 0px) and (max-width: ${maxWidth}px)`)
+      const listener = (event: MediaQueryListEvent) => onChange(event.matches)
+      query.addEventListener('change', listener)
+      onChange(query.matches)
+      return () => query.removeEventListener('change', listener)
+    },
   }
 }

@@ -14,11 +14,38 @@ export interface FakeView extends ViewService {
   readonly waitingNear: Element[]
   /** Brings the watched element near: its callback runs. */
   bringNear(el: Element): void
+  /** The window's width that `watchMaxWidth` answers from (375 at first). */
+  readonly windowWidth: number
+  /** Changes the window's width: the width watchers whose answer changes hear of it. */
+  resize(width: number): void
+  /** How many width watchers are on (not stopped). */
+  readonly widthWatchers: number
 }
 
 export function createFakeView(): FakeView {
   const waiting = new Map<Element, () => void>()
+  const widthWatchers = new Set<{ maxWidth: number; onChange: (matches: boolean) => void }>()
+  let windowWidth = 375
   const fake: FakeView = {
+    get windowWidth() {
+      return windowWidth
+    },
+    get widthWatchers() {
+      return widthWatchers.size
+    },
+    resize(width) {
+      const before = windowWidth
+      windowWidth = width
+      for (const watcher of [...widthWatchers]) {
+        if (before <= watcher.maxWidth !== width <= watcher.maxWidth) watcher.onChange(width <= watcher.maxWidth)
+      }
+    },
+    watchMaxWidth(maxWidth, onChange) {
+      const watcher = { maxWidth, onChange }
+      widthWatchers.add(watcher)
+      onChange(windowWidth <= maxWidth)
+      return () => void widthWatchers.delete(watcher)
+    },
     boxes: new Map(),
     scrollTop: 0,
     scroller: null,
