@@ -19,5 +19,6 @@ import { homeJourneys } from './home'
 import { chatActionJourneys } from './chatActions'
 import { campaignJourneys } from './campaigns'
 import { messagingGroupJourneys } from './messagingGroups'
+import { activityEditorJourneys } from './activityEditor'
 
-export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys, ...mineJourneys, ...consultJourneys, ...ownerJourneys, ...messagingHomeJourneys, ...noticeJourneys, ...groupJourneys, ...homeJourneys, ...chatActionJourneys, ...campaignJourneys, ...messagingGroupJourneys]
+export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys, ...mineJourneys, ...consultJourneys, ...ownerJourneys, ...messagingHomeJourneys, ...noticeJourneys, ...groupJourneys, ...homeJourneys, ...chatActionJourneys, ...campaignJourneys, ...messagingGroupJourneys, ...activityEditorJourneys]
