@@ -1,15 +1,15 @@
 /**
  * The activity editor with a long description (bench/editor): a production build of the editor
  * alone on the fake platform, served, and timed in Chromium with the CPU slowed 4x: loading a
- * 100 kB description (200 paragraphs, 40 pictures, 5 videos) until the next frame, and exporting
- * it as "保存" does. Prints the medians and the slowest run against the 150 ms goal; nothing is
- * asserted.
+ * 100 kB description (200 paragraphs, 40 pictures, 5 videos) until the next frame, on a fresh
+ * page (the first load, as a user meets it) and again after emptying the editor (its code
+ * warmed up), and exporting it as "保存" does. Prints the medians and the slowest run against the
+ * 150 ms goal; nothing is asserted.
  *
  *   npm run bench:editor                 7 rounds
  *   npm run bench:editor -- --rounds 3   a quick look
  */
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -18,6 +18,8 @@ import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
 import { findChromium } from '../e2e/chromium'
+import { median as medianOf } from './web/figures'
+import { freePort } from './web/serve'
 
 const ROOT = fileURLToPath(new URL('./editor', import.meta.url))
 const GOAL_MS = 150
@@ -26,26 +28,11 @@ const SLOWDOWN = 4
 interface EditorBench {
   bytes(): number
   load(): Promise<{ ms: number; convertMs: number; setMs: number }>
+  clear(): Promise<void>
   save(): { ms: number; pictures: number; videos: number }
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address()
-      const port = typeof addr === 'object' && addr ? addr.port : 0
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
+const median = (values: number[]) => medianOf(values) ?? Number.NaN
 const ms = (n: number) => `${n.toFixed(1)} ms`
 const verdict = (n: number) => (n < GOAL_MS ? 'within the goal' : 'OVER the goal')
 
@@ -62,6 +49,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const loads: number[] = []
+    const again: number[] = []
     const converts: number[] = []
     const sets: number[] = []
     const saves: number[] = []
@@ -80,14 +68,17 @@ async function main(): Promise<void> {
       loads.push(load.ms)
       converts.push(load.convertMs)
       sets.push(load.setMs)
+      await page.evaluate(`(${onPage})().clear()`)
+      again.push(((await page.evaluate(`(${onPage})().load()`)) as Awaited<ReturnType<EditorBench['load']>>).ms)
       const saved = (await page.evaluate(`(${onPage})().save()`)) as ReturnType<EditorBench['save']>
       saves.push(saved.ms)
       counts = { pictures: saved.pictures, videos: saved.videos }
       await context.close()
     }
     console.log(`\nCPU ${SLOWDOWN}x slower, ${rounds} rounds, a ${(bytes / 1024).toFixed(1)} kB description; exported with ${counts.pictures} pictures and ${counts.videos} videos (goal: each under ${GOAL_MS} ms)`)
-    console.log(`  load into the editor  median ${ms(median(loads))}  slowest ${ms(Math.max(...loads))}  ${verdict(median(loads))}`)
+    console.log(`  first load            median ${ms(median(loads))}  slowest ${ms(Math.max(...loads))}  ${verdict(median(loads))}`)
     console.log(`    of which: sanitising and converting ${ms(median(converts))}, the editor taking it ${ms(median(sets))}, layout and frame the rest`)
+    console.log(`  load again            median ${ms(median(again))}  slowest ${ms(Math.max(...again))}  ${verdict(median(again))}`)
     console.log(`  export on "保存"       median ${ms(median(saves))}  slowest ${ms(Math.max(...saves))}  ${verdict(median(saves))}`)
   } finally {
     await browser.close()

@@ -7,7 +7,7 @@ const SENTENCE = '周六早上九点在世纪公园一号门集合，沿湖慢�
 export function longDescription(): string {
   const parts: string[] = []
   for (let i = 0; i < 200; i++) {
-    const text = `第${i + 1}段：${SENTENCE.repeat(3)}`
+    const text = `第${i + 1}段：${SENTENCE.repeat(2)}${SENTENCE.slice(0, 40)}`
     if (i % 10 === 0) parts.push(`<p style="text-align: center"><strong>${text}</strong></p>`)
     else if (i % 7 === 0) parts.push(`<p><span style="color: #d32f2f; font-size: 18px">${text}</span></p>`)
     else parts.push(`<p>${text}</p>`)

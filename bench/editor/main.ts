@@ -53,6 +53,11 @@ Object.assign(window, {
       await drawn()
       return { ms: performance.now() - start, convertMs: converted - start, setMs: set - converted }
     },
+    /** Empties the editor and waits for the frame: the next load builds every block again. */
+    async clear(): Promise<void> {
+      handle?.setContents('')
+      await drawn()
+    },
     /** Exports the content as "保存" does; answers the milliseconds and what came out. */
     save(): { ms: number; pictures: number; videos: number } {
       const start = performance.now()
