@@ -110,6 +110,15 @@ function muteHandlers(html: string): string {
   return html.replace(TAG, (tag) => tag.replace(HANDLER_NAME, '$1data-dropped-on$2'))
 }
 
+/**
+ * Server HTML as the allow-list leaves it, as nodes (detached, inert): for a caller that goes on
+ * working on the tree, so the text is parsed once. Anything but text gives an empty fragment.
+ */
+export function sanitizeRichTextNodes(html: unknown): DocumentFragment {
+  if (typeof html !== 'string' || html.trim() === '') return document.createDocumentFragment()
+  return instance().sanitize(muteHandlers(html), { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
+}
+
 /** Server HTML as the allow-list leaves it; anything but text gives an empty text. */
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || html.trim() === '') return ''

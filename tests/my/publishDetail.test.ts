@@ -72,6 +72,14 @@ describe('the activity editor page', () => {
     expect(backs()).toBe(1)
   })
 
+  it('keeps the loaded description when "撤销" is tapped right after the load', async () => {
+    await openEditor()
+    await passLoad()
+    await tool('撤销').trigger('click')
+    await tapSave()
+    expect(answered).toEqual([STORED])
+  })
+
   it('toasts "图片上传中，请稍候" on "保存" while a picture is on its way, and keeps the uploaded picture at full width', async () => {
     await openEditor()
     await passLoad()

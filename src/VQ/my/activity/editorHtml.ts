@@ -1,4 +1,4 @@
-import { sanitizeRichText } from '@/myutils/richText'
+import { sanitizeRichText, sanitizeRichTextNodes } from '@/myutils/richText'
 
 /**
  * The activity description between its stored form and the editor's. Stored descriptions hold
@@ -65,31 +65,31 @@ function videoAddress(video: Element): string {
 }
 
 /**
- * Stored HTML (sanitised) as the editor loads it: picture widths from styles into attributes,
- * each video as the placeholder picture. A video without an address is dropped.
+ * Stored HTML (sanitised, as nodes) in the form the editor loads, rewritten in place: picture
+ * widths from styles into attributes, each video as the placeholder picture. A video without an
+ * address is dropped.
  */
-export function toEditorHtml(html: string, placeholder: string): string {
-  const template = fragmentOf(html)
-  for (const img of Array.from(template.content.querySelectorAll('img'))) {
+export function toEditorNodes<T extends ParentNode>(root: T, placeholder: string): T {
+  for (const img of Array.from(root.querySelectorAll('img'))) {
     for (const property of ['width', 'height'] as const) {
       const size = sizeOf(img, property)
       if (size) img.setAttribute(property, size)
       else img.removeAttribute(property)
     }
   }
-  for (const video of Array.from(template.content.querySelectorAll('video'))) {
+  for (const video of Array.from(root.querySelectorAll('video'))) {
     const address = videoAddress(video)
     if (!address) {
       video.remove()
       continue
     }
-    const stand = document.createElement('img')
+    const stand = (video.ownerDocument ?? document).createElement('img')
     stand.setAttribute('src', placeholder)
     stand.setAttribute('width', sizeOf(video, 'width') || VIDEO_WIDTH)
     stand.setAttribute('alt', address)
     video.replaceWith(stand)
   }
-  return template.innerHTML
+  return root
 }
 
 function isWebAddress(value: string): boolean {
@@ -123,9 +123,9 @@ export function fromEditorHtml(html: string, placeholder: string): string {
   return template.innerHTML
 }
 
-/** What the editor loads of a stored description: sanitised first, then in the editor's form. */
-export function editorInput(stored: string, placeholder: string): string {
-  return toEditorHtml(sanitizeRichText(stored), placeholder)
+/** What the editor loads of a stored description: sanitised first, then in the editor's form (as nodes: parsed once). */
+export function editorInput(stored: string, placeholder: string): DocumentFragment {
+  return toEditorNodes(sanitizeRichTextNodes(stored), placeholder)
 }
 
 /** What the editor hands back of its content: in the stored form, then sanitised. */
