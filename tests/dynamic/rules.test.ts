@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emptyVideoWatch, runVideoRule, scrolledEnough, swipedTab, SwipeTracker, TabTapCounter, videoVisibility } from '@/VQ/dynamic/feedRules'
+import { emptyVideoWatch, RERUN_RULE_MS, runVideoRule, scrolledEnough, swipedTab, SwipeTracker, TabTapCounter, VideoRuleRerun, videoVisibility } from '@/VQ/dynamic/feedRules'
 import { cardMenu, commentCountOf, flattenComments, likeToggle, pictureGrid, videoSizeOf, withImgArr, type Comment } from '@/VQ/dynamic/moments'
 import { momentAddBody, type FileEntry } from '@/VQ/dynamic/postingForm'
 import { startsFolded } from '@/VQ/dynamic/replyState'
@@ -207,6 +207,44 @@ describe('the double tap on the tab-bar item', () => {
     }
     vi.advanceTimersByTime(1000)
     expect(acted).toBe(expected)
+  })
+})
+
+describe('the video rule after page 1', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  function rerunWith(missed: boolean) {
+    const runs = { count: 0 }
+    const rerun = new VideoRuleRerun(() => runs.count++, () => missed)
+    return { runs, rerun }
+  }
+
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])('with a card missed %s runs %i time(s)', async (missed, expected) => {
+    const { runs, rerun } = rerunWith(missed)
+    rerun.afterFirstPage()
+    await vi.advanceTimersByTimeAsync(RERUN_RULE_MS)
+    expect(runs.count).toBe(expected)
+  })
+
+  it('a new page 1 replaces the waiting rerun, and a cleared one never runs', async () => {
+    const { runs, rerun } = rerunWith(true)
+    rerun.afterFirstPage()
+    await vi.advanceTimersByTimeAsync(RERUN_RULE_MS / 2)
+    rerun.afterFirstPage()
+    await vi.advanceTimersByTimeAsync(RERUN_RULE_MS)
+    expect(runs.count).toBe(3)
+    rerun.afterFirstPage()
+    rerun.clear()
+    await vi.advanceTimersByTimeAsync(RERUN_RULE_MS)
+    expect(runs.count).toBe(4)
   })
 })
 

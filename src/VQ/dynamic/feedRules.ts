@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import type { ElementBox } from '@/platform'
 
 /**
@@ -67,6 +68,36 @@ export function runVideoRule(moments: readonly { id: number; type: number }[], w
     }
   }
   return { watch: { videoImg, currentKey }, missing }
+}
+
+/** How long after page 1 the video rule runs once more, for cards that were not laid out the first time. */
+export const RERUN_RULE_MS = 1000
+
+/**
+ * The video rule after a page 1 with rows: on the next tick, and once more RERUN_RULE_MS later
+ * when that run missed a card. A new page 1 replaces the waiting rerun; `clear` when the page goes.
+ */
+export class VideoRuleRerun {
+  private timer: ReturnType<typeof setTimeout> | 0 = 0
+
+  constructor(
+    private readonly run: () => void,
+    private readonly missedCard: () => boolean,
+  ) {}
+
+  afterFirstPage(): void {
+    void nextTick(() => this.run())
+    this.clear()
+    this.timer = setTimeout(() => {
+      this.timer = 0
+      if (this.missedCard()) void nextTick(() => this.run())
+    }, RERUN_RULE_MS)
+  }
+
+  clear(): void {
+    if (this.timer) clearTimeout(this.timer)
+    this.timer = 0
+  }
 }
 
 /** The rule runs on scroll only once the page moved more than this from the last run. */
