@@ -11,11 +11,11 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type CDPSession, type Page } from 'playwright-core'
+import type { CDPSession, Page } from 'playwright-core'
 import { build, preview } from 'vite'
-import { findChromium } from '../e2e/chromium'
 import { signInThroughLoginPage, useStandinVariant, waitForPage } from '../e2e/support'
 import { freePort } from './web/serve'
+import { launchBenchBrowser, newPhoneContext } from './phone'
 
 const FRAME_GOAL_MS = 20
 const TASK_GOAL_MS = 50
@@ -100,9 +100,9 @@ async function main(): Promise<void> {
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   const server = await preview({ logLevel: 'warn', preview: { port: await freePort(), host: '127.0.0.1', strictPort: true }, build: { outDir } })
   const baseUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
+  const browser = await launchBenchBrowser(['--enable-precise-memory-info'])
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const context = await newPhoneContext(browser)
     await context.addInitScript({ content: 'globalThis.__name = (f) => f' })
     const page = await context.newPage()
     await signInThroughLoginPage(page, baseUrl)

@@ -15,10 +15,9 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import vue from '@vitejs/plugin-vue'
-import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
-import { findChromium } from '../e2e/chromium'
 import { freePort } from './web/serve'
+import { launchBenchBrowser, newPhoneContext } from './phone'
 
 const ROOT = fileURLToPath(new URL('./chat', import.meta.url))
 const SRC = fileURLToPath(new URL('../src', import.meta.url))
@@ -47,10 +46,10 @@ const shared = { configFile: false as const, root: ROOT, logLevel: 'warn' as con
 await build({ ...shared, plugins: [vue()], build: { outDir: scratch, emptyOutDir: true, target: 'es2020' } })
 const server = await preview({ ...shared, preview: { port: await freePort(), host: '127.0.0.1', strictPort: true }, build: { outDir: scratch } })
 const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await launchBenchBrowser()
 
 async function measure({ count, mode }: Case): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await newPhoneContext(browser)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(String(error)))

@@ -14,11 +14,10 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import vue from '@vitejs/plugin-vue'
-import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
-import { findChromium } from '../e2e/chromium'
 import type { CropRun } from './crop/main'
 import { median } from './web/figures'
+import { launchBenchBrowser, newPhoneContext } from './phone'
 
 const ROOT = fileURLToPath(new URL('./crop', import.meta.url))
 const SIZES = [
@@ -41,7 +40,7 @@ async function main(): Promise<void> {
   await build({ configFile: false, root: ROOT, logLevel: 'warn', plugins: [vue()], resolve: { alias }, build: { outDir, emptyOutDir: true, target: 'es2020' } })
   const server = await preview({ configFile: false, root: ROOT, logLevel: 'warn', preview: { port: 0, host: '127.0.0.1' }, build: { outDir } })
   const url = server.resolvedUrls?.local[0] ?? ''
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const browser = await launchBenchBrowser()
   let failed = false
   try {
     for (const slowdown of [1, 4]) {
@@ -49,7 +48,7 @@ async function main(): Promise<void> {
       for (const size of SIZES) {
         const runs: CropRun[] = []
         for (let round = 0; round < rounds; round++) {
-          const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+          const context = await newPhoneContext(browser)
           const page = await context.newPage()
           await page.goto(url)
           await page.locator('body[data-ready="yes"]').waitFor({ state: 'attached' })

@@ -9,15 +9,14 @@
  *   npm run bench:detail -- --rounds 3   a quick look
  */
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import vue from '@vitejs/plugin-vue'
-import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
-import { findChromium } from '../e2e/chromium'
+import { launchBenchBrowser, newPhoneContext } from './phone'
+import { freePort } from './web/serve'
 
 const ROOT = fileURLToPath(new URL('./detail', import.meta.url))
 const GOAL_MS = 150
@@ -43,18 +42,6 @@ interface DetailBench {
   more(): Promise<Timing>
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address()
-      const port = typeof addr === 'object' && addr ? addr.port : 0
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
@@ -72,7 +59,7 @@ async function main(): Promise<void> {
   await build({ configFile: false, root: ROOT, logLevel: 'warn', plugins: [vue()], resolve: { alias }, build: { outDir, emptyOutDir: true, target: 'es2020' } })
   const server = await preview({ configFile: false, root: ROOT, logLevel: 'warn', preview: { port: await freePort(), host: '127.0.0.1', strictPort: true }, build: { outDir } })
   const url = server.resolvedUrls?.local[0] ?? ''
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const browser = await launchBenchBrowser()
   try {
     for (const slowdown of [1, 4]) {
       const loads: Timing[] = []
@@ -80,7 +67,7 @@ async function main(): Promise<void> {
       const switches: Record<number, Timing[]> = { 0: [], 1: [], 2: [], 3: [] }
       let rows = 0
       for (let round = 0; round < rounds; round++) {
-        const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+        const context = await newPhoneContext(browser)
         const page = await context.newPage()
         const cdp = await context.newCDPSession(page)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })

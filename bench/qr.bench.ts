@@ -14,11 +14,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
-import { findChromium } from '../e2e/chromium'
 import type { QrRun } from './qr/main'
 import { median } from './web/figures'
+import { launchBenchBrowser, newPhoneContext } from './phone'
 
 const ROOT = fileURLToPath(new URL('./qr', import.meta.url))
 const GOAL_MS = 400
@@ -36,13 +35,13 @@ async function main(): Promise<void> {
   await build({ configFile: false, root: ROOT, logLevel: 'warn', resolve: { alias }, build: { outDir, emptyOutDir: true, target: 'es2020' } })
   const server = await preview({ configFile: false, root: ROOT, logLevel: 'warn', preview: { port: 0, host: '127.0.0.1' }, build: { outDir } })
   const url = server.resolvedUrls?.local[0] ?? ''
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info', '--js-flags=--expose-gc --max-semi-space-size=256'] })
+  const browser = await launchBenchBrowser(['--enable-precise-memory-info', '--js-flags=--expose-gc --max-semi-space-size=256'])
   let failed = false
   try {
     for (const slowdown of [1, 4]) {
       const runs: QrRun[] = []
       for (let round = 0; round < rounds; round++) {
-        const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+        const context = await newPhoneContext(browser)
         const page = await context.newPage()
         await page.goto(url)
         await page.locator('body[data-ready="yes"]').waitFor({ state: 'attached' })
