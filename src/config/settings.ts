@@ -66,7 +66,9 @@ export interface Settings {
   partyAName: string
   /** Web map link that opens a place in the browser (a marker at a latitude and longitude). */
   mapSite: string
+  /** Province and city of the operator's region, removed from addresses picked on the map. */
   regionPrefix: string
+  /** The operator's own venue: a place whose name or address holds it offers its rooms. Empty: none. */
   venueName: string
   /** The picture of the lottery campaign's share card, on the main server. */
   lotteryShareImage: string
@@ -164,8 +166,9 @@ export function readSettings(env: Env, loc?: { protocol: string; hostname: strin
     operatorSite: text(env, 'VITE_OPERATOR_SITE', `${origin}/site`),
     partyAName: text(env, 'VITE_PARTY_A_NAME', '奥维萨（上海）网络科技有限公司'),
     mapSite: text(env, 'VITE_MAP_SITE', 'https://uri.amap.com/marker'),
-    regionPrefix: text(env, 'VITE_REGION_PREFIX', ''),
-    venueName: text(env, 'VITE_VENUE_NAME', ''),
+    // The stand-ins' places lie in Shanghai, one at the venue "Brenholt"; an installation names its own.
+    regionPrefix: text(env, 'VITE_REGION_PREFIX', env.VITE_MAIN_API_BASE ? '' : '上海市'),
+    venueName: text(env, 'VITE_VENUE_NAME', env.VITE_MAIN_API_BASE ? '' : 'Brenholt'),
     // The stand-ins keep the picture with their files; an installation names its own.
     lotteryShareImage: text(env, 'VITE_LOTTERY_SHARE_IMAGE', env.VITE_MAIN_API_BASE ? '' : `${origin}/files/IMAGES/seed/lottery-share`),
     videoPlaceholderImage: text(env, 'VITE_VIDEO_PLACEHOLDER_IMAGE', ''),

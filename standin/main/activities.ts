@@ -48,6 +48,9 @@ export interface StoredActivity {
   groupId: number
   managerId: number
   ownerIds: number[]
+  /** The room at the operator's venue ("0", "1") and 1 when the place is the venue, else 2. */
+  meetingRoom?: string
+  isMeetingRoom?: 1 | 2
 }
 
 export interface StoredEnrolment {
@@ -233,8 +236,8 @@ function detailOf(world: World, book: ActivityBook, a: StoredActivity, viewer: W
     address_place: a.place,
     latitude: a.latitude,
     longitude: a.longitude,
-    meeting_room: '0',
-    is_meeting_room: 2,
+    meeting_room: a.meetingRoom ?? '0',
+    is_meeting_room: a.isMeetingRoom ?? 2,
     numbers: a.numbers,
     users: active.map((e) => ({ id: e.userId, info: { avatar: avatarOfId(world, e.userId) } })),
     enroll_count: active.length,

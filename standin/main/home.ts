@@ -52,7 +52,7 @@ function groupRow(world: World, group: StoredGroup, viewerId: number | undefined
 const sortedGroups = (world: World) => [...groupBookOf(world).values()].sort((a, b) => a.id - b.id)
 
 /** "yyyy-MM-dd hh:mm:ss" (or "yyyy-MM-dd") in the server's local time; null when it is not one. */
-function timeOf(text: string): number | null {
+export function timeOf(text: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim())
   if (!m) return null
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m

@@ -15,6 +15,7 @@ import { moments } from './moments'
 import { notices } from './notices'
 import { phoneChange } from './phoneChange'
 import { profile } from './profile'
+import { publishing } from './publishing'
 import { realName } from './realName'
 import { rewards } from './rewards'
 import { session } from './session'
@@ -24,4 +25,4 @@ import { users } from './users'
 import { wallet } from './wallet'
 
 /** Every handler group of the main API server, one module per subsystem. */
-export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, home, groupPages, groupJoin, groupMembers, groupManagement, wallet, profile, phoneChange, realName, followLists, creator, rewards, notices, userSearch, campaigns]
+export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, home, groupPages, groupJoin, groupMembers, groupManagement, wallet, profile, phoneChange, realName, followLists, creator, rewards, notices, userSearch, campaigns, publishing]

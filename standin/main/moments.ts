@@ -367,5 +367,9 @@ export const moments: EndpointGroup = {
       const owns = seeded !== undefined || ownsGroup(world, req.user.id)
       return ok<OwnerStatusRecord>({ status: owns ? 1 : 0, owner_type: seeded ?? (owns ? 1 : 0) })
     },
+    variants: {
+      /** The user is an owner of the incentive programme, whatever the seed says. */
+      OWNER_TYPE_8: () => ok<OwnerStatusRecord>({ status: 1, owner_type: 8 }),
+    },
   }),
 }

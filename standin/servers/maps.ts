@@ -1,7 +1,7 @@
 import { encodePng, type Rgb } from '../core/images'
 import type { StandinRequest, StandinResult } from '../core/types'
 import type { World } from '../core/world'
-import { placeFixtures } from '../fixtures/places'
+import { placeFixtures, regionPlaceFixtures } from '../fixtures/places'
 import type { PlaceListRecord } from '../wire/maps'
 
 /**
@@ -50,7 +50,7 @@ export function answerPlaces(req: StandinRequest, world: World): StandinResult {
   const center = position(req.query.location)
   if (!center) return { json: { status: '0', info: 'INVALID_PARAMS', infocode: '20000' } }
   const keyword = (req.query.keywords ?? '').trim()
-  const pois = placeFixtures
+  const pois = [...placeFixtures, ...regionPlaceFixtures(world.settings.regionPrefix, world.settings.venueName)]
     .filter((place) => !keyword || place.name.includes(keyword) || place.address.includes(keyword))
     .map((place) => ({ place, far: Math.hypot(place.dLng, place.dLat) }))
     .sort((a, b) => a.far - b.far)

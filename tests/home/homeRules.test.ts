@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { pagesConfig } from '@/pages'
 import { bannerTarget, groupTypesWithAll, homeView, joinedKind, rangeQuery, readBanners, splitCards, unreadSum, versionStep, type PageKindOf } from '@/VQ/home/homeRules'
-import { defaultRange, fromBound, pickedBound } from '@/VQ/home/searchRange'
+import { fromBound, pickedBound } from '@/components/common/dateRange'
+import { defaultRange } from '@/VQ/home/searchRange'
 
 /** The app's own page table, as the runtime answers from it. */
 const kindOf: PageKindOf = (path) => {
@@ -111,8 +112,7 @@ describe('types, ranges and the joined page', () => {
     expect(pickedBound(['2027', '1', '5'], ['9', '30', '0'])).toBe('2027-01-05 09:30:00')
     expect(pickedBound(['2027', '01'], ['09', '30', '00'])).toBeNull()
     expect(fromBound('2027-01-05 09:30:00')).toEqual({ date: ['2027', '01', '05'], time: ['09', '30', '00'] })
-    const [begin, end] = defaultRange(new Date(2027, 0, 1, 15, 12))
-    expect([pickedBound(begin.date, begin.time), pickedBound(end.date, end.time)]).toEqual(['2027-01-01 00:00:00', '2027-01-08 23:59:59'])
+    expect(defaultRange(new Date(2027, 0, 1, 15, 12))).toEqual(['2027-01-01 00:00:00', '2027-01-08 23:59:59'])
   })
 
   it.each([

@@ -125,12 +125,6 @@ export function groupTypesWithAll(data: unknown): GroupType[] {
   return [ALL_TYPES, ...rows]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A bound of the search's range: "yyyy-MM-dd hh:mm:ss" (24-hour clock). */
-export function boundText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
 
 /** The range keys: both bounds when both are set, else both empty. */
 export function rangeQuery(range: readonly string[]): { 'acticity_s_time[0]': string; 'acticity_s_time[1]': string } {
