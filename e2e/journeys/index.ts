@@ -20,5 +20,6 @@ import { chatActionJourneys } from './chatActions'
 import { campaignJourneys } from './campaigns'
 import { messagingGroupJourneys } from './messagingGroups'
 import { activityEditorJourneys } from './activityEditor'
+import { publishingJourneys } from './publishing'
 
-export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys, ...mineJourneys, ...consultJourneys, ...ownerJourneys, ...messagingHomeJourneys, ...noticeJourneys, ...groupJourneys, ...homeJourneys, ...chatActionJourneys, ...campaignJourneys, ...messagingGroupJourneys, ...activityEditorJourneys]
+export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys, ...mineJourneys, ...consultJourneys, ...ownerJourneys, ...messagingHomeJourneys, ...noticeJourneys, ...groupJourneys, ...homeJourneys, ...chatActionJourneys, ...campaignJourneys, ...messagingGroupJourneys, ...activityEditorJourneys, ...publishingJourneys]

@@ -41,6 +41,8 @@ import type { CreatorStatsRecord, IncomeEntryRecord, OwnedGroupRecord, PaymentOr
 import type { CreatorStats, OwnedGroup, WalletSummary } from '@/VQ/my/wallet/walletApi'
 import type { IncomeEntry } from '@/VQ/my/wallet/income'
 import type { PaymentOrder } from '@/VQ/my/couponsOrders'
+import type { ActivityAcType } from '@/VQ/my/activity/publishApi'
+import type { AcTypeRecord } from '@standin/wire/publishing'
 import { signIn } from '../dynamic/support'
 
 /**
@@ -188,6 +190,7 @@ interface Sent {
   incomeEntry: [IncomeEntryRecord, IncomeEntry]
   creatorStats: [CreatorStatsRecord, CreatorStats]
   ownedGroup: [OwnedGroupRecord, OwnedGroup]
+  acType: [AcTypeRecord, ActivityAcType]
   paymentOrder: [PaymentOrderRecord, PaymentOrder]
 }
 
@@ -209,7 +212,7 @@ describe("the stand-ins' records and the app's types (held by the type check)", 
       readAckEvent: true, channelAckEvent: true, errorBody: true, answerFrame: true,
       activity: true, activityComment: true, enrolment: true, coupon: true, coinBalance: true, groupDetail: true, groupActivity: true, exitTerms: true,
       paymentParams: true, enrolAnswer: true, demandCategory: true, consultDay: true, consultState: true, consultOrder: true, followRelation: true, blockedRow: true, levelInfo: true, userTab: true,
-      walletSummary: true, incomeEntry: true, creatorStats: true, ownedGroup: true, paymentOrder: true,
+      walletSummary: true, incomeEntry: true, creatorStats: true, ownedGroup: true, paymentOrder: true, acType: true,
     }
     const read: { [K in keyof Read]: Fits<Read[K][0], Read[K][1]> } = { groupOptions: true, userAttributes: true }
     const messages: { [T in App.MessageTypeName]: Fits<OfType<Wire.MessageRecord, T>, OfType<App.ChatMessage, T>> } = {

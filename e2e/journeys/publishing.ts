@@ -1,0 +1,129 @@
+import type { Locator, Page } from 'playwright-core'
+import { encodePng } from '../../standin/core/images'
+import { checkA11y } from '../a11y'
+import type { Journey } from '../journey'
+import { clearStandinVariants, signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
+
+/** 林晓: owns 猫咪养猫 and 夜跑打卡团. */
+const OWNER_PHONE = '13800000001'
+const PUBLISH = 'VQ/my/activity/publish'
+
+const shots = process.env.PUBLISH_SCREENSHOTS
+async function shot(page: Page, name: string): Promise<void> {
+  if (shots) await page.screenshot({ path: `test-results/publish-${name}.png` })
+}
+
+const pageOf = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"]`).last()
+
+async function expectText(locator: Locator, text: string | RegExp, what: string): Promise<void> {
+  await locator.filter({ hasText: text }).first().waitFor({ timeout: 5000 }).catch(async () => {
+    throw new Error(`${what}: expected ${text}, found "${(await locator.allInnerTexts()).join(' | ')}"`)
+  })
+}
+
+async function expectValue(field: Locator, value: string, what: string): Promise<void> {
+  const seen = await field.inputValue()
+  if (seen !== value) throw new Error(`${what}: expected "${value}", found "${seen}"`)
+}
+
+/** A small cover picture: a warm gradient. */
+function cover(name: string): { name: string; mimeType: string; buffer: Buffer } {
+  const png = encodePng(320, 180, (x, _y, w) => [220 - Math.round((x / w) * 80), 120, 90 + Math.round((x / w) * 100)])
+  return { name, mimeType: 'image/png', buffer: Buffer.from(png) }
+}
+
+/** The modal with this title; its "确定" closes it. */
+async function closeDialog(page: Page, title: string): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: title })
+  await dialog.waitFor()
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await dialog.waitFor({ state: 'hidden' })
+}
+
+/** Moves a picker column of the popup `steps` options on from its chosen one. */
+async function stepColumn(column: Locator, steps: number): Promise<void> {
+  const items = column.locator('.van-picker-column__item')
+  const texts = await items.allInnerTexts()
+  const chosen = await column.locator('.van-picker-column__item--selected').innerText()
+  const index = Math.min(texts.indexOf(chosen) + steps, texts.length - 1)
+  await items.nth(index).tap()
+  await column.page().waitForTimeout(400)
+}
+
+/** Picks a range in the range popup of a row: the start some days on, the end some hours after it. */
+async function pickRange(page: Page, form: Locator, row: string, days: number): Promise<void> {
+  await form.getByRole('button', { name: new RegExp(`^${row}`) }).tap()
+  const popup = page.getByRole('dialog', { name: row })
+  await popup.getByRole('tab', { name: '开始时间' }).waitFor()
+  await checkA11y(page, `${row} popup`)
+  const start = popup.locator('.date-selector__pickers').first()
+  await stepColumn(start.locator('.van-picker-column').nth(2), days)
+  await stepColumn(start.locator('.van-picker-column').nth(3), 10)
+  await popup.getByRole('tab', { name: '结束时间' }).tap()
+  const end = popup.locator('.date-selector__pickers').nth(1)
+  await stepColumn(end.locator('.van-picker-column').nth(2), days)
+  await stepColumn(end.locator('.van-picker-column').nth(3), 12)
+  await popup.locator('.van-picker__confirm').tap()
+  await popup.waitFor({ state: 'hidden' })
+}
+
+/** Chooses an option of a picker popup opened from a row. */
+async function pickOption(page: Page, form: Locator, row: string, option: string): Promise<void> {
+  await form.getByRole('button', { name: new RegExp(`^${row}`) }).tap()
+  const popup = page.getByRole('dialog', { name: row })
+  await popup.locator('.van-picker-column__item', { hasText: option }).waitFor()
+  await checkA11y(page, `${row} picker`)
+  await popup.locator('.van-picker-column__item', { hasText: option }).tap()
+  await page.waitForTimeout(400)
+  await popup.locator('.van-picker__confirm').tap()
+  await popup.waitFor({ state: 'hidden' })
+}
+
+export const publishingJourneys: Journey[] = [
+  {
+    name: 'publishing: 林晓 fills in the publish form, picks the Brenholt place and its room',
+    async run({ page, baseUrl }) {
+      await signInThroughLoginPage(page, baseUrl, OWNER_PHONE, { boundToWechat: true })
+      await waitForPage(page, 'VQ/home/index')
+      await page.goto(`${baseUrl}/#/${PUBLISH}`)
+      await waitForPage(page, PUBLISH)
+      const form = pageOf(page, PUBLISH)
+      await expectText(form.locator('.van-nav-bar__title'), '活动发布', 'the title')
+
+      await form.getByRole('button', { name: '发布' }).tap()
+      await closeDialog(page, '请上传封面图！')
+
+      const chooser = page.waitForEvent('filechooser')
+      await form.getByRole('button', { name: '上传图片' }).tap()
+      await (await chooser).setFiles([cover('cover.png')])
+      await form.locator('.publish__cover-picture').waitFor()
+
+      await form.getByLabel('活动名称').fill('周末读书会·春日共读')
+      await form.getByLabel('普通用户价').fill('38.505')
+      await expectValue(form.getByLabel('普通用户价'), '38.50', 'the price')
+      await form.getByLabel('社群用户价').fill('28')
+      await pickRange(page, form, '活动举办时间', 5)
+      await pickRange(page, form, '活动报名时间', 1)
+      await form.getByLabel('活动总人数').fill('30')
+      await pickOption(page, form, '取消报名退费规则', '活动48小时前可退费')
+
+      await form.getByLabel('活动地址').tap()
+      const picker = page.getByRole('dialog', { name: '选择位置' })
+      await picker.getByRole('option', { name: /Brenholt活动中心/ }).tap()
+      await picker.getByRole('button', { name: '确定' }).tap()
+      await picker.waitFor({ state: 'hidden' })
+      await expectValue(form.getByLabel('活动地址'), 'Brenholt活动中心', 'the place')
+      await expectValue(form.getByLabel('详细地址'), '徐汇区漕溪北路88号', 'the address without the region')
+      await pickOption(page, form, 'Brenholt活动场地', '多功能室')
+      await form.getByLabel('活动分享文案').fill('春天一起读一本书')
+      await checkA11y(page, 'filled publish form')
+      await shot(page, 'filled')
+
+      await useStandinVariant('ownerAdd', 'REFUSED', { times: 1 })
+      await page.waitForTimeout(3100)
+      await form.getByRole('button', { name: '发布' }).tap()
+      await closeDialog(page, '请编辑活动详情！')
+      await clearStandinVariants()
+    },
+  },
+]
