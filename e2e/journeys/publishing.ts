@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { encodePng } from '../../standin/core/images'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { clearStandinVariants, signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
+import { signInThroughLoginPage, waitForPage } from '../support'
 
 /** 林晓: owns 猫咪养猫 and 夜跑打卡团. */
 const OWNER_PHONE = '13800000001'
@@ -119,11 +119,10 @@ export const publishingJourneys: Journey[] = [
       await checkA11y(page, 'filled publish form')
       await shot(page, 'filled')
 
-      await useStandinVariant('ownerAdd', 'REFUSED', { times: 1 })
+      // Within 3 s of the last tap the button does nothing; after it, the next check speaks.
       await page.waitForTimeout(3100)
       await form.getByRole('button', { name: '发布' }).tap()
       await closeDialog(page, '请编辑活动详情！')
-      await clearStandinVariants()
     },
   },
 ]
