@@ -1,12 +1,16 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
-import { encodePng } from '../../standin/core/images'
+import { encodePng, gradient } from '../../standin/core/images'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { signInThroughLoginPage, waitForPage } from '../support'
+import { clearStandinVariants, signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
 
 /** 林晓: owns 猫咪养猫 and 夜跑打卡团. */
 const OWNER_PHONE = '13800000001'
 const PUBLISH = 'VQ/my/activity/publish'
+const EDITOR = 'VQ/my/activity/publishDetail'
+const CLIP = fileURLToPath(new URL('../../standin/fixtures/media/clip.webm', import.meta.url))
 
 const shots = process.env.PUBLISH_SCREENSHOTS
 async function shot(page: Page, name: string): Promise<void> {
@@ -30,6 +34,31 @@ async function expectValue(field: Locator, value: string, what: string): Promise
 function cover(name: string): { name: string; mimeType: string; buffer: Buffer } {
   const png = encodePng(320, 180, (x, _y, w) => [220 - Math.round((x / w) * 80), 120, 90 + Math.round((x / w) * 100)])
   return { name, mimeType: 'image/png', buffer: Buffer.from(png) }
+}
+
+/** Opens the browser's file chooser with a tap on `control` and picks `file`. */
+async function pick(page: Page, control: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await control.tap()
+  await (await chooser).setFiles(file)
+}
+
+/** In the editor: a bold line, a picture and a video, then "保存" back to the form. */
+async function writeDescription(page: Page): Promise<void> {
+  await waitForPage(page, EDITOR)
+  const editor = page.locator(`[data-page="${EDITOR}"]`)
+  const content = editor.locator('.ProseMirror')
+  await editor.getByText('数据加载中...').waitFor({ state: 'hidden' })
+  await content.tap()
+  await editor.getByRole('button', { name: '加粗' }).tap()
+  await page.keyboard.type('春天一起读《城南旧事》')
+  await content.locator('strong', { hasText: '春天一起读《城南旧事》' }).waitFor()
+  await pick(page, editor.getByRole('button', { name: '插入图片' }), { name: 'book.png', mimeType: 'image/png', buffer: Buffer.from(encodePng(320, 180, gradient([40, 120, 200], [240, 180, 60]))) })
+  await content.locator('img[width="100%"]').waitFor()
+  await pick(page, editor.getByRole('button', { name: '插入视频' }), { name: 'reading.webm', mimeType: 'video/webm', buffer: readFileSync(CLIP) })
+  await content.locator('img[width="80%"]').waitFor()
+  await editor.getByRole('button', { name: '保存' }).tap()
+  await editor.waitFor({ state: 'detached' })
 }
 
 /** The modal with this title; its "确定" closes it. */
@@ -96,7 +125,18 @@ export const publishingJourneys: Journey[] = [
       const chooser = page.waitForEvent('filechooser')
       await form.getByRole('button', { name: '上传图片' }).tap()
       await (await chooser).setFiles([cover('cover.png')])
-      await form.locator('.publish__cover-picture').waitFor()
+      const picture = form.locator('.publish__cover-picture')
+      await picture.waitFor()
+      const coverUrl = await picture.getAttribute('src')
+
+      // A refused upload keeps the cover.
+      await useStandinVariant('oss', 'REFUSED', { times: 1 })
+      const again = page.waitForEvent('filechooser')
+      await form.getByRole('button', { name: '上传图片' }).tap()
+      await (await again).setFiles([cover('other.png')])
+      await closeDialog(page, '上传失败,请重新上传')
+      if ((await picture.getAttribute('src')) !== coverUrl) throw new Error('a refused upload changed the cover')
+      await clearStandinVariants()
 
       await form.getByLabel('活动名称').fill('周末读书会·春日共读')
       await form.getByLabel('普通用户价').fill('38.505')
@@ -123,6 +163,47 @@ export const publishingJourneys: Journey[] = [
       await page.waitForTimeout(3100)
       await form.getByRole('button', { name: '发布' }).tap()
       await closeDialog(page, '请编辑活动详情！')
+
+      await form.getByRole('button', { name: '编辑活动详情' }).tap()
+      await writeDescription(page)
+      await waitForPage(page, PUBLISH)
+      const details = form.locator('.publish__details-body')
+      await details.locator('strong', { hasText: '春天一起读《城南旧事》' }).waitFor()
+      await details.locator('img[width="100%"]').waitFor()
+      await details.locator('video').waitFor()
+
+      // A refused publish keeps every field.
+      await useStandinVariant('ownerAdd', 'REFUSED', { times: 1 })
+      await page.waitForTimeout(3100)
+      await form.getByRole('button', { name: '发布' }).tap()
+      await closeDialog(page, '活动发布失败，请稍后再试')
+      await expectValue(form.getByLabel('活动名称'), '周末读书会·春日共读', 'the title after a refusal')
+      await expectValue(form.getByLabel('详细地址'), '徐汇区漕溪北路88号', 'the address after a refusal')
+      await expectText(form.locator('.van-cell'), '活动48小时前可退费', 'the refund rule after a refusal')
+      await details.locator('video').waitFor()
+
+      await page.waitForTimeout(3100)
+      await form.getByRole('button', { name: '发布' }).tap()
+      await form.waitFor({ state: 'detached' })
+      await clearStandinVariants()
+    },
+  },
+  {
+    name: 'publishing: an edit whose activity is refused shows the message under the bar and leaves',
+    async run({ page, baseUrl }) {
+      await signInThroughLoginPage(page, baseUrl, OWNER_PHONE, { boundToWechat: true })
+      await waitForPage(page, 'VQ/home/index')
+      await page.goto(`${baseUrl}/#/${PUBLISH}?id=99999`)
+      await waitForPage(page, PUBLISH)
+      const form = pageOf(page, PUBLISH)
+      const dialog = page.getByRole('dialog').filter({ hasText: '活动不存在或已下架' })
+      await dialog.waitFor()
+      await expectText(form.locator('.van-nav-bar__title'), '活动发布', 'the bar under the dialog')
+      await expectText(form.locator('.publish__submit'), '重新发布', 'the button of an edit')
+      await checkA11y(page, 'refused edit')
+      await shot(page, 'refused')
+      await closeDialog(page, '活动不存在或已下架')
+      await waitForPage(page, 'VQ/home/index')
     },
   },
 ]

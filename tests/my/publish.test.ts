@@ -6,6 +6,7 @@ import type { PublishForm } from '@/VQ/my/activity/publishRules'
 import { standinServer, useVariant, world } from '@standin/adapters/msw'
 import { activityBookOf } from '@standin/main/activities'
 import { callHook, callsTo, recordCalls, settle, signIn, type SeenCall } from '../dynamic/support'
+import { fakePicture } from '@/platform/fake/media'
 import { fakePlatform } from '../support/platform'
 
 interface PublishVm {
@@ -266,5 +267,26 @@ describe('the description', () => {
     expect(vm.form.details).toBe('<p><strong>新的</strong></p>')
     expect(vm.form.title).toBe('保留的名称')
     expect(w.find('.publish__details-body').html()).toContain('<strong>新的</strong>')
+  })
+})
+
+describe('the cover', () => {
+  it('takes the uploaded picture; a refused upload keeps the one there, and publishing waits for an upload', async () => {
+    const { w, vm } = await open()
+    fakePlatform().media.answerImages([fakePicture('cover.png')])
+    await w.find('.publish__upload').trigger('click')
+    await settle()
+    const first = vm.form.image_url
+    expect(first).toMatch(/\/files\/IMAGES\/IMG/)
+    expect(fakePlatform().media.calls).toEqual(['chooseImage:1'])
+    expect(w.find('.publish__cover-picture').attributes('src')).toBe(first)
+
+    useVariant('oss', 'REFUSED')
+    fakePlatform().media.answerImages([fakePicture('other.png')])
+    await w.find('.publish__upload').trigger('click')
+    vm.publishTapped()
+    expect(fakePlatform().feedback.toasts.at(-1)).toBe('封面图上传中，请稍候')
+    await settle()
+    expect(vm.form.image_url).toBe(first)
   })
 })
