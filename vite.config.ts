@@ -4,9 +4,10 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { SESSION_KEYS } from './src/Api/sessionKeys.ts'
 import { PAGES_WITHOUT_MESSAGING } from './src/app/messagingPages.ts'
-import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts'
+import { contentSecurityPolicy, pictureOrigins } from './src/config/contentSecurityPolicy.ts'
 import { launchFiles, launchScript, routeOfPageFile, type BuiltBundle } from './src/config/firstPage.ts'
 import { pagesConfig } from './src/pages.ts'
+import { KEPT_BANNERS } from './src/VQ/home/keptBanners.ts'
 import { standinPlugin } from './standin/vite-plugin.ts'
 
 /**
@@ -41,6 +42,7 @@ function appPolicyPlugin(): Plugin {
               entryPage: pagesConfig.entryPagePath,
               sessionKeys: [SESSION_KEYS.userInfo, SESSION_KEYS.EM_LOGIN_INFOS],
               pagesWithoutMessaging: PAGES_WITHOUT_MESSAGING,
+              firstPicture: { ...KEPT_BANNERS, origins: pictureOrigins(env) },
             })
           : null
         const scriptHashes = script ? [`sha256-${createHash('sha256').update(script).digest('base64')}`] : []

@@ -14,28 +14,43 @@ export interface PolicyOptions {
   scriptHashes?: string[]
 }
 
-export function contentSecurityPolicy(env: Env, options: PolicyOptions = {}): string {
-  const settings = readSettings(env, { protocol: 'http:', hostname: '*' })
-  const origins = (...addresses: string[]) => {
-    const found = new Set<string>()
-    for (const address of addresses) {
-      try {
-        const { origin } = new URL(address)
-        if (origin !== 'null') found.add(origin)
-      } catch {
-        // An empty or broken setting allows nothing.
-      }
+const origins = (...addresses: string[]): string[] => {
+  const found = new Set<string>()
+  for (const address of addresses) {
+    try {
+      const { origin } = new URL(address)
+      if (origin !== 'null') found.add(origin)
+    } catch {
+      // An empty or broken setting allows nothing.
     }
-    return [...found]
   }
-  const listed = (key: string) => {
-    const value = env[key]
-    const hosts = typeof value === 'string' ? value.split(',').map((host) => host.trim()).filter(Boolean) : []
-    return hosts.map((host) => (host.includes('://') ? host : `https://${host}`))
-  }
-  // The messaging service's chat file service answers on its socket's host over http(s): chat
-  // pictures, voice clips and documents are shown from, and downloaded with headers from, there.
-  const chatFiles = settings.imSocketUrl.replace(/^ws(s?):/i, 'http$1:')
+  return [...found]
+}
+
+const listed = (env: Env, key: string): string[] => {
+  const value = env[key]
+  const hosts = typeof value === 'string' ? value.split(',').map((host) => host.trim()).filter(Boolean) : []
+  return hosts.map((host) => (host.includes('://') ? host : `https://${host}`))
+}
+
+const policySettings = (env: Env) => readSettings(env, { protocol: 'http:', hostname: '*' })
+
+/** The messaging service's chat file service answers on its socket's host over http(s). */
+const chatFilesOf = (imSocketUrl: string) => imSocketUrl.replace(/^ws(s?):/i, 'http$1:')
+
+/**
+ * The origins pictures may come from besides the app's own ("http://*:8787": any host at that
+ * port, on the stand-ins).
+ */
+export function pictureOrigins(env: Env): string[] {
+  const settings = policySettings(env)
+  return origins(settings.fileBase, settings.mainApiBase, settings.lotteryShareImage, chatFilesOf(settings.imSocketUrl), settings.staticMapUrl, ...listed(env, 'VITE_PICTURE_HOSTS'))
+}
+
+export function contentSecurityPolicy(env: Env, options: PolicyOptions = {}): string {
+  const settings = policySettings(env)
+  // Chat pictures, voice clips and documents are shown from, and downloaded with headers from, the chat file service.
+  const chatFiles = chatFilesOf(settings.imSocketUrl)
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...(options.scriptHashes ?? []).map((hash) => `'${hash}'`)],
@@ -44,9 +59,9 @@ export function contentSecurityPolicy(env: Env, options: PolicyOptions = {}): st
     // Vue and the UI kit set style attributes.
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'", 'data:'],
-    'img-src': ["'self'", 'data:', 'blob:', ...origins(settings.fileBase, settings.mainApiBase, settings.lotteryShareImage, chatFiles, settings.staticMapUrl, ...listed('VITE_PICTURE_HOSTS'))],
+    'img-src': ["'self'", 'data:', 'blob:', ...pictureOrigins(env)],
     'media-src': ["'self'", 'blob:', ...origins(settings.fileBase, chatFiles)],
-    'frame-src': origins(settings.mainApiBase, settings.operatorSite, settings.shareSite, settings.groupSite, ...listed('VITE_IM_VENDOR_SITE'), ...listed('VITE_FRAME_HOSTS')),
+    'frame-src': origins(settings.mainApiBase, settings.operatorSite, settings.shareSite, settings.groupSite, ...listed(env, 'VITE_IM_VENDOR_SITE'), ...listed(env, 'VITE_FRAME_HOSTS')),
     'connect-src': [
       "'self'",
       'blob:',

@@ -90,6 +90,17 @@ export interface LaunchScriptOptions {
   sessionKeys: string[]
   /** Pages a signed-in launch draws before the messaging part: it is not preloaded for them. */
   pagesWithoutMessaging?: readonly string[]
+  /** A picture the page draws first, kept from its last visit: preloaded with high priority. */
+  firstPicture?: FirstPicture
+}
+
+export interface FirstPicture {
+  page: string
+  /** Storage key of the kept list (JSON); the picture is its first row's `field`. */
+  key: string
+  field: string
+  /** Origins the picture may come from ("http://*:8787": any host at that port); the app's own always may. */
+  origins: readonly string[]
 }
 
 /**
@@ -97,11 +108,12 @@ export interface LaunchScriptOptions {
  * entry page), and adds a module preload for each script and a style preload for each style of
  * the page, as the entry's own loader asks for them (anonymous, so the two loads are one); an
  * address naming no page with a file preloads nothing. The messaging part is left out for a page
- * that is drawn before it (`pagesWithoutMessaging`): it loads after that page's first screen. The
- * script runs before the entry's code, so it must not fail: an unreadable storage only means no
- * messaging preload.
+ * that is drawn before it (`pagesWithoutMessaging`): it loads after that page's first screen. On
+ * the page of `firstPicture`, its kept picture is preloaded too, when it is an http(s) address of
+ * one of the origins given. The script runs before the entry's code, so it must not fail: an
+ * unreadable storage only means no messaging or picture preload.
  */
-export function launchScript({ files, entryPage, sessionKeys, pagesWithoutMessaging = [] }: LaunchScriptOptions): string {
-  const data = JSON.stringify({ pages: files.pages, messaging: files.messaging, entry: entryPage, keys: sessionKeys, later: pagesWithoutMessaging })
-  return `(function(d){var h=location.hash.replace(/^#/,'');var p=h.charAt(0)==='/'?h.slice(1).split('?')[0]:'';if(p==='')p=d.entry;var list=Object.prototype.hasOwnProperty.call(d.pages,p)?d.pages[p].slice():[];if(d.later.indexOf(p)<0)try{for(var i=0;i<d.keys.length;i++){if(localStorage.getItem(d.keys[i])!==null){for(var k=0;k<d.messaging.length;k++){if(list.indexOf(d.messaging[k])<0)list.push(d.messaging[k])}break}}}catch(e){}for(var j=0;j<list.length;j++){var l=document.createElement('link');if(/\\.css$/.test(list[j])){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=list[j];document.head.appendChild(l)}})(${data})`
+export function launchScript({ files, entryPage, sessionKeys, pagesWithoutMessaging = [], firstPicture }: LaunchScriptOptions): string {
+  const data = JSON.stringify({ pages: files.pages, messaging: files.messaging, entry: entryPage, keys: sessionKeys, later: pagesWithoutMessaging, picture: firstPicture ?? null })
+  return `(function(d){var h=location.hash.replace(/^#/,'');var p=h.charAt(0)==='/'?h.slice(1).split('?')[0]:'';if(p==='')p=d.entry;var list=Object.prototype.hasOwnProperty.call(d.pages,p)?d.pages[p].slice():[];if(d.later.indexOf(p)<0)try{for(var i=0;i<d.keys.length;i++){if(localStorage.getItem(d.keys[i])!==null){for(var k=0;k<d.messaging.length;k++){if(list.indexOf(d.messaging[k])<0)list.push(d.messaging[k])}break}}}catch(e){}for(var j=0;j<list.length;j++){var l=document.createElement('link');if(/\\.css$/.test(list[j])){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=list[j];document.head.appendChild(l)}try{var f=d.picture;if(f&&f.page===p){var rows=JSON.parse(localStorage.getItem(f.key)||'null');var src=rows&&rows[0]&&rows[0][f.field];if(typeof src==='string'&&/^https?:\\/\\//i.test(src)){var u=new URL(src);if(u.origin===location.origin||f.origins.indexOf(u.origin)>=0||f.origins.indexOf(u.protocol+'//*'+(u.port?':'+u.port:''))>=0){var m=document.createElement('link');m.rel='preload';m.setAttribute('as','image');m.setAttribute('fetchpriority','high');m.href=src;document.head.appendChild(m)}}}}catch(e){}})(${data})`
 }

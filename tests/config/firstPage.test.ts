@@ -62,4 +62,36 @@ describe('the launch script', () => {
     new Function(later)()
     expect(preloads()).toContain('modulepreload /assets/root.js')
   })
+
+  describe('the kept first picture of a page', () => {
+    const withPicture = launchScript({
+      files: launchFiles(BUNDLE, '/'),
+      entryPage: 'VQ/dynamic/index',
+      sessionKeys: ['userInfo'],
+      firstPicture: { page: 'pages/login/login', key: 'banners', field: 'filepath', origins: ['https://files.example', 'http://*:8787'] },
+    })
+    const kept = (...paths: unknown[]) => JSON.stringify(paths.map((filepath) => ({ filepath })))
+
+    it.each([
+      ['the first row of a listed host', '#/pages/login/login', kept('https://files.example/a.png', 'https://files.example/b.png'), ['https://files.example/a.png']],
+      ['any host at a listed port', '#/pages/login/login?x=1', kept('http://10.0.0.2:8787/files/a.png'), ['http://10.0.0.2:8787/files/a.png']],
+      ['the app’s own origin', '#/pages/login/login', kept(`${window.location.origin}/static/a.png`), [`${window.location.origin}/static/a.png`]],
+      ['nothing from a host not listed', '#/pages/login/login', kept('https://tracker.example/a.png'), []],
+      ['nothing from a listed host at another port', '#/pages/login/login', kept('http://10.0.0.2:9999/a.png'), []],
+      ['nothing for a picture that is no web address', '#/pages/login/login', kept('javascript:alert(1)//https://files.example/'), []],
+      ['nothing for a path', '#/pages/login/login', kept('/static/a.png'), []],
+      ['nothing for a first row without a picture', '#/pages/login/login', kept(42, 'https://files.example/b.png'), []],
+      ['nothing for a kept list that does not parse', '#/pages/login/login', '{not json', []],
+      ['nothing on another page', '#/VQ/dynamic/index', kept('https://files.example/a.png'), []],
+    ])('preloads %s', (_case, hash, stored, pictures) => {
+      window.history.replaceState(null, '', hash)
+      localStorage.setItem('banners', stored)
+      new Function(withPicture)()
+      const images = [...document.head.querySelectorAll<HTMLLinkElement>('link[as="image"]')]
+      expect(images.map((link) => link.getAttribute('href'))).toEqual(pictures)
+      for (const link of images) expect([link.rel, link.getAttribute('fetchpriority')]).toEqual(['preload', 'high'])
+      // The page's own files are still asked for, whatever the picture.
+      if (hash.startsWith('#/pages/login/login')) expect(preloads()).toContain('modulepreload /assets/login.js')
+    })
+  })
 })
