@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Store } from 'vuex'
+import { createRootStore } from '@/store/root'
 import HomeIndex from '@/VQ/home/index.vue'
 import { useVariant } from '@standin/adapters/msw'
 import { callHook, callsTo, recordCalls, settle, signIn, type SeenCall } from '../dynamic/support'
@@ -221,6 +223,19 @@ describe('the home tab', () => {
     store.getters.sortedConversationList = []
     await flushPromises()
     expect(tabBar().redDots.has(3)).toBe(false)
+  })
+
+  it('lights the red dot once the messaging modules join a store the page was drawn without', async () => {
+    const bare = createRootStore()
+    fakePlatform().storage.setItem('guide', true)
+    const w = mount(HomeIndex, { global: { mocks: { $store: bare } }, attachTo: document.body })
+    wrappers.push(w)
+    await callHook(w, 'onLoad', {})
+    await settle()
+    expect(tabBar().redDots.has(3)).toBe(false)
+    ;(bare as unknown as Store<unknown>).registerModule('ConversationStore', { getters: { sortedConversationList: () => [{ unReadCount: 3 }] } })
+    await flushPromises()
+    expect(tabBar().redDots.has(3)).toBe(true)
   })
 
   describe('banners and search', () => {
