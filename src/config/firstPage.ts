@@ -101,6 +101,8 @@ export interface FirstPicture {
   field: string
   /** Origins the picture may come from ("http://*:8787": any host at that port); the app's own always may. */
   origins: readonly string[]
+  /** A storage key that must be stored for the page to draw the picture first (the home's guide, once passed). */
+  after?: string
 }
 
 /**
@@ -110,10 +112,12 @@ export interface FirstPicture {
  * address naming no page with a file preloads nothing. The messaging part is left out for a page
  * that is drawn before it (`pagesWithoutMessaging`): it loads after that page's first screen. On
  * the page of `firstPicture`, its kept picture is preloaded too, when it is an http(s) address of
- * one of the origins given. The script runs before the entry's code, so it must not fail: an
- * unreadable storage only means no messaging or picture preload.
+ * one of the origins given, and the launch screen draws it where the page will (the document's
+ * `launch__picture`, shown by `data-launch-picture` with the address in `--launch-picture`), so
+ * it shows before the app's code has run. The script runs before the entry's code, so it must not
+ * fail: an unreadable storage only means no messaging or picture preload.
  */
 export function launchScript({ files, entryPage, sessionKeys, pagesWithoutMessaging = [], firstPicture }: LaunchScriptOptions): string {
   const data = JSON.stringify({ pages: files.pages, messaging: files.messaging, entry: entryPage, keys: sessionKeys, later: pagesWithoutMessaging, picture: firstPicture ?? null })
-  return `(function(d){var h=location.hash.replace(/^#/,'');var p=h.charAt(0)==='/'?h.slice(1).split('?')[0]:'';if(p==='')p=d.entry;var list=Object.prototype.hasOwnProperty.call(d.pages,p)?d.pages[p].slice():[];if(d.later.indexOf(p)<0)try{for(var i=0;i<d.keys.length;i++){if(localStorage.getItem(d.keys[i])!==null){for(var k=0;k<d.messaging.length;k++){if(list.indexOf(d.messaging[k])<0)list.push(d.messaging[k])}break}}}catch(e){}for(var j=0;j<list.length;j++){var l=document.createElement('link');if(/\\.css$/.test(list[j])){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=list[j];document.head.appendChild(l)}try{var f=d.picture;if(f&&f.page===p){var rows=JSON.parse(localStorage.getItem(f.key)||'null');var src=rows&&rows[0]&&rows[0][f.field];if(typeof src==='string'&&/^https?:\\/\\//i.test(src)){var u=new URL(src);if(u.origin===location.origin||f.origins.indexOf(u.origin)>=0||f.origins.indexOf(u.protocol+'//*'+(u.port?':'+u.port:''))>=0){var m=document.createElement('link');m.rel='preload';m.setAttribute('as','image');m.setAttribute('fetchpriority','high');m.href=src;document.head.appendChild(m)}}}}catch(e){}})(${data})`
+  return `(function(d){var h=location.hash.replace(/^#/,'');var p=h.charAt(0)==='/'?h.slice(1).split('?')[0]:'';if(p==='')p=d.entry;var list=Object.prototype.hasOwnProperty.call(d.pages,p)?d.pages[p].slice():[];if(d.later.indexOf(p)<0)try{for(var i=0;i<d.keys.length;i++){if(localStorage.getItem(d.keys[i])!==null){for(var k=0;k<d.messaging.length;k++){if(list.indexOf(d.messaging[k])<0)list.push(d.messaging[k])}break}}}catch(e){}for(var j=0;j<list.length;j++){var l=document.createElement('link');if(/\\.css$/.test(list[j])){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=list[j];document.head.appendChild(l)}try{var f=d.picture;if(f&&f.page===p&&(!f.after||localStorage.getItem(f.after)!==null)){var rows=JSON.parse(localStorage.getItem(f.key)||'null');var src=rows&&rows[0]&&rows[0][f.field];if(typeof src==='string'&&/^https?:\\/\\//i.test(src)){var u=new URL(src);if(u.origin===location.origin||f.origins.indexOf(u.origin)>=0||f.origins.indexOf(u.protocol+'//*'+(u.port?':'+u.port:''))>=0){var m=document.createElement('link');m.rel='preload';m.setAttribute('as','image');m.setAttribute('fetchpriority','high');m.href=src;document.head.appendChild(m);var r=document.documentElement;r.style.setProperty('--launch-picture','url("'+u.href+'")');r.setAttribute('data-launch-picture','')}}}}catch(e){}})(${data})`
 }

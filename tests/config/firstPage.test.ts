@@ -68,7 +68,16 @@ describe('the launch script', () => {
       files: launchFiles(BUNDLE, '/'),
       entryPage: 'VQ/dynamic/index',
       sessionKeys: ['userInfo'],
-      firstPicture: { page: 'pages/login/login', key: 'banners', field: 'filepath', origins: ['https://files.example', 'http://*:8787'] },
+      firstPicture: { page: 'pages/login/login', key: 'banners', field: 'filepath', origins: ['https://files.example', 'http://*:8787'], after: 'guide' },
+    })
+    const launchPicture = () => {
+      const root = document.documentElement
+      return root.hasAttribute('data-launch-picture') ? root.style.getPropertyValue('--launch-picture') : null
+    }
+
+    afterEach(() => {
+      document.documentElement.removeAttribute('data-launch-picture')
+      document.documentElement.style.removeProperty('--launch-picture')
     })
     const kept = (...paths: unknown[]) => JSON.stringify(paths.map((filepath) => ({ filepath })))
 
@@ -83,15 +92,33 @@ describe('the launch script', () => {
       ['nothing for a first row without a picture', '#/pages/login/login', kept(42, 'https://files.example/b.png'), []],
       ['nothing for a kept list that does not parse', '#/pages/login/login', '{not json', []],
       ['nothing on another page', '#/VQ/dynamic/index', kept('https://files.example/a.png'), []],
-    ])('preloads %s', (_case, hash, stored, pictures) => {
+    ])('preloads and draws on the launch screen %s', (_case, hash, stored, pictures) => {
       window.history.replaceState(null, '', hash)
       localStorage.setItem('banners', stored)
+      localStorage.setItem('guide', 'true')
       new Function(withPicture)()
       const images = [...document.head.querySelectorAll<HTMLLinkElement>('link[as="image"]')]
       expect(images.map((link) => link.getAttribute('href'))).toEqual(pictures)
       for (const link of images) expect([link.rel, link.getAttribute('fetchpriority')]).toEqual(['preload', 'high'])
+      expect(launchPicture()).toBe(pictures.length ? `url("${pictures[0]}")` : null)
       // The page's own files are still asked for, whatever the picture.
       if (hash.startsWith('#/pages/login/login')) expect(preloads()).toContain('modulepreload /assets/login.js')
+    })
+
+    it('neither preloads nor draws the picture before the guide is passed', () => {
+      window.history.replaceState(null, '', '#/pages/login/login')
+      localStorage.setItem('banners', kept('https://files.example/a.png'))
+      new Function(withPicture)()
+      expect(document.head.querySelectorAll('link[as="image"]')).toHaveLength(0)
+      expect(launchPicture()).toBeNull()
+    })
+
+    it('puts the address into the style as the address parser wrote it, quotes and all escaped', () => {
+      window.history.replaceState(null, '', '#/pages/login/login')
+      localStorage.setItem('guide', 'true')
+      localStorage.setItem('banners', kept('https://files.example/a.png?x=")+url(https://tracker.example/b.png'))
+      new Function(withPicture)()
+      expect(launchPicture()).toBe('url("https://files.example/a.png?x=%22)+url(https://tracker.example/b.png")')
     })
   })
 })
