@@ -176,6 +176,26 @@ export const homeJourneys: Journey[] = [
       await waitForPage(page, HOME)
       await page.locator('.qx-tabbar__item', { hasText: '消息' }).locator('.qx-tabbar__dot').waitFor({ timeout: 10000 })
 
+      // A relaunch onto the home: the launch screen draws the kept first banner just where the
+      // home then draws it, and the dot comes back once the messaging part has loaded after it.
+      // (A text, not a function: the compiled journey's helpers don't exist in the page.)
+      await page.addInitScript({
+        content: `new MutationObserver(function (list, observer) {
+          var launch = document.querySelector('#launch .launch__picture')
+          var banner = document.querySelector('img.home__banner')
+          if (!launch || !banner) return
+          var box = function (el) { var r = el.getBoundingClientRect(); return [r.left, r.top, r.width, r.height].map(Math.round).join(',') }
+          window.launchPicture = box(launch) + ' ' + box(banner) + ' ' + getComputedStyle(launch).backgroundImage.includes(banner.getAttribute('src'))
+          observer.disconnect()
+        }).observe(document, { childList: true, subtree: true })`,
+      })
+      await page.reload()
+      await waitForPage(page, HOME)
+      const placed = await (await page.waitForFunction(() => (window as unknown as { launchPicture?: string }).launchPicture)).jsonValue()
+      const [launchBox, bannerBox, same] = String(placed).split(' ')
+      if (launchBox !== bannerBox || same !== 'true') throw new Error(`the launch screen's banner (${launchBox}) is not the home's first (${bannerBox}, same picture: ${same})`)
+      await page.locator('.qx-tabbar__item', { hasText: '消息' }).locator('.qx-tabbar__dot').waitFor({ timeout: 10000 })
+
       await page.goto(`${baseUrl}/#/VQ/my/joinActivity?type=1`)
       await waitForPage(page, 'VQ/my/joinActivity')
       await pageOf(page, 'VQ/my/joinActivity').locator('.van-nav-bar__title', { hasText: '参与的活动' }).waitFor()
