@@ -8,14 +8,14 @@
  *
  *   npm run bench:campaigns
  */
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { CDPSession, Page } from 'playwright-core'
 import { build, preview } from 'vite'
 import { signInThroughLoginPage, useStandinVariant, waitForPage } from '../e2e/support'
 import { freePort } from './web/serve'
-import { launchBenchBrowser, newPhoneContext } from './phone'
+import { closeBench, launchBenchBrowser, newPhoneContext } from './phone'
 
 const FRAME_GOAL_MS = 20
 const TASK_GOAL_MS = 50
@@ -143,9 +143,7 @@ async function main(): Promise<void> {
     )
     await context.close()
   } finally {
-    await browser.close()
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
-    rmSync(outDir, { recursive: true, force: true })
+    await closeBench(browser, server, outDir)
   }
 }
 

@@ -9,7 +9,7 @@
  *
  * Goals: at most 60 rows mounted whatever the count; the DOM at 2000 within 1.1x of 200.
  */
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -17,7 +17,7 @@ import { parseArgs } from 'node:util'
 import vue from '@vitejs/plugin-vue'
 import { build, preview } from 'vite'
 import { freePort } from './web/serve'
-import { launchBenchBrowser, newPhoneContext } from './phone'
+import { closeBench, launchBenchBrowser, newPhoneContext, slowCpu } from './phone'
 
 const ROOT = fileURLToPath(new URL('./chat', import.meta.url))
 const SRC = fileURLToPath(new URL('../src', import.meta.url))
@@ -53,10 +53,7 @@ async function measure({ count, mode }: Case): Promise<Figures> {
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(String(error)))
-  if (cpuRate > 1) {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
-  }
+  await slowCpu(context, page, cpuRate)
   await page.goto(`${base}/?count=${count}&mode=${mode}`)
   const readyMs = await page.evaluate(() => (window as unknown as { __bench: { ready: Promise<number> } }).__bench.ready)
   // The window goes to the newest message half a second after its first screen.
@@ -111,7 +108,5 @@ try {
   const met = ratio <= DOM_RATIO && Math.max(small.maxRows, large.maxRows) <= MAX_ROWS && small.records === 200 && large.records === 2000
   console.log(met ? 'goals met' : 'GOALS MISSED')
 } finally {
-  await browser.close()
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
-  rmSync(scratch, { recursive: true, force: true })
+  await closeBench(browser, server, scratch)
 }

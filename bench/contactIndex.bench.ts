@@ -9,7 +9,7 @@
  *
  * Goals: 5,000 grouped under 20 ms; 2,000 drawn under 500 ms.
  */
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -17,7 +17,7 @@ import { parseArgs } from 'node:util'
 import vue from '@vitejs/plugin-vue'
 import { build, preview } from 'vite'
 import { freePort } from './web/serve'
-import { launchBenchBrowser, newPhoneContext } from './phone'
+import { closeBench, launchBenchBrowser, newPhoneContext, slowCpu } from './phone'
 
 const ROOT = fileURLToPath(new URL('./contacts', import.meta.url))
 const SRC = fileURLToPath(new URL('../src', import.meta.url))
@@ -50,10 +50,7 @@ async function once(): Promise<Run> {
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(String(error)))
-  if (cpuRate > 1) {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
-  }
+  await slowCpu(context, page, cpuRate)
   await page.goto(`${base}/?count=2000&group=5000`)
   const run = await page.evaluate(async () => {
     const bench = (window as unknown as { __bench: { grouping: { medianMs: number; letters: number }; drawn: Promise<{ drawMs: number; rows: number; anchors: number }> } }).__bench
@@ -78,7 +75,5 @@ try {
   const met = groupMs < GROUP_GOAL_MS && drawMs < DRAW_GOAL_MS && runs.every((r) => r.rows === 2000)
   console.log(met ? 'goals met' : 'GOALS MISSED')
 } finally {
-  await browser.close()
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
-  rmSync(scratch, { recursive: true, force: true })
+  await closeBench(browser, server, scratch)
 }

@@ -8,7 +8,7 @@
  *   npm run bench:crop                 7 rounds
  *   npm run bench:crop -- --rounds 3   a quick look
  */
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -17,7 +17,7 @@ import vue from '@vitejs/plugin-vue'
 import { build, preview } from 'vite'
 import type { CropRun } from './crop/main'
 import { median } from './web/figures'
-import { launchBenchBrowser, newPhoneContext } from './phone'
+import { closeBench, launchBenchBrowser, timedRound } from './phone'
 
 const ROOT = fileURLToPath(new URL('./crop', import.meta.url))
 const SIZES = [
@@ -48,16 +48,8 @@ async function main(): Promise<void> {
       for (const size of SIZES) {
         const runs: CropRun[] = []
         for (let round = 0; round < rounds; round++) {
-          const context = await newPhoneContext(browser)
-          const page = await context.newPage()
-          await page.goto(url)
-          await page.locator('body[data-ready="yes"]').waitFor({ state: 'attached' })
           // The photo is made before the CPU is slowed: only the crop is timed.
-          await page.evaluate(`window.cropBench.run(${size.width}, ${size.height})`)
-          const cdp = await context.newCDPSession(page)
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
-          runs.push((await page.evaluate(`window.cropBench.run(${size.width}, ${size.height})`)) as CropRun)
-          await context.close()
+          runs.push(await timedRound<CropRun>(browser, url, slowdown, `window.cropBench.run(${size.width}, ${size.height})`))
         }
         const crop = median(runs.map((r) => r.cropMs))
         const bytes = median(runs.map((r) => r.bytes))
@@ -71,9 +63,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await browser.close()
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
-    rmSync(outDir, { recursive: true, force: true })
+    await closeBench(browser, server, outDir)
   }
   if (failed) console.log('\nA goal was missed on the unthrottled CPU.')
 }

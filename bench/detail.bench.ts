@@ -8,14 +8,14 @@
  *   npm run bench:detail                 7 rounds
  *   npm run bench:detail -- --rounds 3   a quick look
  */
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import vue from '@vitejs/plugin-vue'
 import { build, preview } from 'vite'
-import { launchBenchBrowser, newPhoneContext } from './phone'
+import { closeBench, launchBenchBrowser, newPhoneContext } from './phone'
 import { freePort } from './web/serve'
 
 const ROOT = fileURLToPath(new URL('./detail', import.meta.url))
@@ -91,9 +91,7 @@ async function main(): Promise<void> {
       console.log(`  any switch          median ${ms(median(all.map((t) => t.frameMs)))}  slowest ${ms(Math.max(...all.map((t) => t.frameMs)))}`)
     }
   } finally {
-    await browser.close()
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
-    rmSync(outDir, { recursive: true, force: true })
+    await closeBench(browser, server, outDir)
   }
 }
 

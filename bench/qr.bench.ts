@@ -9,7 +9,7 @@
  *   npm run bench:qr                 7 rounds
  *   npm run bench:qr -- --rounds 3   a quick look
  */
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -17,7 +17,7 @@ import { parseArgs } from 'node:util'
 import { build, preview } from 'vite'
 import type { QrRun } from './qr/main'
 import { median } from './web/figures'
-import { launchBenchBrowser, newPhoneContext } from './phone'
+import { closeBench, launchBenchBrowser, timedRound } from './phone'
 
 const ROOT = fileURLToPath(new URL('./qr', import.meta.url))
 const GOAL_MS = 400
@@ -41,16 +41,8 @@ async function main(): Promise<void> {
     for (const slowdown of [1, 4]) {
       const runs: QrRun[] = []
       for (let round = 0; round < rounds; round++) {
-        const context = await newPhoneContext(browser)
-        const page = await context.newPage()
-        await page.goto(url)
-        await page.locator('body[data-ready="yes"]').waitFor({ state: 'attached' })
         // The photo is made (and jsQR loaded) before the CPU is slowed: only the scan is timed.
-        await page.evaluate('window.qrBench.run()')
-        const cdp = await context.newCDPSession(page)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
-        runs.push((await page.evaluate('window.qrBench.run()')) as QrRun)
-        await context.close()
+        runs.push(await timedRound<QrRun>(browser, url, slowdown, 'window.qrBench.run()'))
       }
       const decode = median(runs.map((r) => r.decodeMs))
       const misread = runs.filter((r) => r.text !== '10002').length
@@ -63,9 +55,7 @@ async function main(): Promise<void> {
       if (slowdown === 1 && ((decode ?? Infinity) >= GOAL_MS || misread > 0)) failed = true
     }
   } finally {
-    await browser.close()
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
-    rmSync(outDir, { recursive: true, force: true })
+    await closeBench(browser, server, outDir)
   }
   if (failed) console.log('\nA goal was missed on the unthrottled CPU.')
 }

@@ -4,25 +4,13 @@
  * test-results/e2e.json.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { build, preview } from 'vite'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from './chromium'
+import { freePort } from './freePort'
 import { journeys } from './journeys'
 import type { JourneyContext } from './journey'
 import { clearStandinVariants } from './support'
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address()
-      const port = typeof addr === 'object' && addr ? addr.port : 0
-      srv.close(() => resolve(port))
-    })
-  })
-}
 
 async function main(): Promise<number> {
   const only = process.argv.slice(2)

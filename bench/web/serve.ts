@@ -4,12 +4,14 @@
  * browser tests run it, the bare page on its own.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { build, preview, type PreviewServer } from 'vite'
+import { freePort } from '../../e2e/freePort'
+
+export { freePort }
 
 const BARE_ROOT = fileURLToPath(new URL('./bare', import.meta.url))
 
@@ -17,18 +19,6 @@ export interface Served {
   appUrl: string
   bareUrl: string
   close(): Promise<void>
-}
-
-export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address()
-      const port = typeof addr === 'object' && addr ? addr.port : 0
-      srv.close(() => resolve(port))
-    })
-  })
 }
 
 const urlOf = (server: PreviewServer) => server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
