@@ -21,5 +21,6 @@ import { campaignJourneys } from './campaigns'
 import { messagingGroupJourneys } from './messagingGroups'
 import { activityEditorJourneys } from './activityEditor'
 import { publishingJourneys } from './publishing'
+import { ownerActivityJourneys } from './ownerActivities'
 
-export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys, ...mineJourneys, ...consultJourneys, ...ownerJourneys, ...messagingHomeJourneys, ...noticeJourneys, ...groupJourneys, ...homeJourneys, ...chatActionJourneys, ...campaignJourneys, ...messagingGroupJourneys, ...activityEditorJourneys, ...publishingJourneys]
+export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys, ...mineJourneys, ...consultJourneys, ...ownerJourneys, ...messagingHomeJourneys, ...noticeJourneys, ...groupJourneys, ...homeJourneys, ...chatActionJourneys, ...campaignJourneys, ...messagingGroupJourneys, ...activityEditorJourneys, ...publishingJourneys, ...ownerActivityJourneys]

@@ -626,6 +626,12 @@ export interface MapService {
   openLocation(place: MapPlace): Promise<void>
 }
 
+/** The phone's dialler. */
+export interface PhoneService {
+  /** Opens the dialler with the number; rejects when it is no phone number. */
+  makePhoneCall(options: { phoneNumber: string }): Promise<void>
+}
+
 /** The current position, a place picker and a place shown on a map. */
 export interface LocationService {
   /**
@@ -668,4 +674,5 @@ export interface Platform {
   map: MapService
   location: LocationService
   accelerometer: AccelerometerService
+  phone: PhoneService
 }

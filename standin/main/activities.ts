@@ -7,6 +7,8 @@ import { activityFixtures, activityPictureFixtures } from '../fixtures/activitie
 import { groupActivityFixtures } from '../fixtures/groups'
 import { hikeActivityFixtures } from '../fixtures/home'
 import { fixturePng } from '../fixtures/files'
+import { videoClip } from '../fixtures/media'
+import { OWNER_VIDEO_KEY, ownerActivityFixtures, ownerPictureFixtures } from '../fixtures/ownerActivities'
 import type { ActivityCommentRecord, ActivityRecord, EnrolAnswerRecord, EnrolmentListRecord, EnrolmentRecord } from '../wire/activities'
 import type { GroupActivityRecord } from '../wire/groups'
 import { avatarOf } from './accounts'
@@ -51,6 +53,8 @@ export interface StoredActivity {
   /** The room at the operator's venue ("0", "1") and 1 when the place is the venue, else 2. */
   meetingRoom?: string
   isMeetingRoom?: 1 | 2
+  /** The sign-in picture's address; none until the publisher uploads one. */
+  signUrl?: string
 }
 
 export interface StoredEnrolment {
@@ -67,6 +71,8 @@ export interface StoredEnrolment {
   createdAt: number
   cancelledAt: number | null
   signed: boolean
+  /** The person hid the phone number: the list sends it masked. */
+  phoneMasked?: boolean
 }
 
 export interface StoredActivityComment {
@@ -97,17 +103,19 @@ const books = new WeakMap<World, ActivityBook>()
 export function activityBookOf(world: World): ActivityBook {
   let book = books.get(world)
   if (book) return book
-  for (const fixture of activityPictureFixtures) world.putFile(fixture.key, fixturePng(fixture), 'image/png')
+  for (const fixture of [...activityPictureFixtures, ...ownerPictureFixtures]) world.putFile(fixture.key, fixturePng(fixture), 'image/png')
+  const clip = videoClip()
+  world.putFile(OWNER_VIDEO_KEY, clip.bytes, clip.contentType, clip.still)
   const start = world.now()
   const at = (hours: number) => start + hours * HOUR_MS
   book = { activities: new Map(), enrolments: [], comments: [], unpaid: new Map(), nextEnrolmentId: 1, nextCommentId: 8001 }
-  for (const a of [...activityFixtures, ...groupActivityFixtures, ...hikeActivityFixtures]) {
+  for (const a of [...activityFixtures, ...groupActivityFixtures, ...hikeActivityFixtures, ...ownerActivityFixtures]) {
     const image = world.fileUrl(a.coverKey)
     book.activities.set(a.id, {
       id: a.id,
       title: a.title,
       image,
-      details: a.details.replaceAll('{cover}', image),
+      details: a.details.replaceAll('{cover}', image).replaceAll('{video}', world.fileUrl(OWNER_VIDEO_KEY)),
       shareText: a.shareText,
       typeId: a.typeId,
       startAt: at(a.startsIn),
@@ -128,6 +136,7 @@ export function activityBookOf(world: World): ActivityBook {
       groupId: a.groupId,
       managerId: a.managerId,
       ownerIds: a.ownerIds ?? [],
+      signUrl: a.signKey ? world.fileUrl(a.signKey) : '',
     })
     for (const e of a.enrolments ?? []) {
       const person = world.users.get(e.userId)
@@ -144,6 +153,7 @@ export function activityBookOf(world: World): ActivityBook {
         createdAt: start - e.hoursAgo * HOUR_MS,
         cancelledAt: e.cancelled ? start - (e.hoursAgo / 2) * HOUR_MS : null,
         signed: false,
+        phoneMasked: e.phoneMasked ?? false,
       })
     }
     for (const c of a.comments ?? []) {
@@ -258,11 +268,14 @@ function detailOf(world: World, book: ActivityBook, a: StoredActivity, viewer: W
     manager: { avatar: manager ? avatarOf(world, manager) : '', nickname: manager?.nickname ?? '', realname: manager?.realname ?? '' },
     owner_ids: a.ownerIds.map((id) => brief(world, id)),
     comment: commentTree(world, book.comments.filter((c) => c.activityId === a.id), 0),
-    sign_url: '',
+    sign_url: a.signUrl ?? '',
     status: '1',
     is_together: '1',
   }
 }
+
+/** A phone number as a person who hid it shows: "138****0000". */
+const maskedPhone = (phone: string) => (phone.length > 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '')
 
 function avatarOfId(world: World, userId: number): string {
   const user = world.users.get(userId)
@@ -496,7 +509,7 @@ export const activities: EndpointGroup = {
             id: e.id,
             realname: e.realname,
             hours: dateText(e.createdAt),
-            user: { avatar: avatarOfId(world, e.userId), nickname: person?.nickname ?? '', ...(organiser ? { mobile: person?.phone ?? '' } : {}) },
+            user: { avatar: avatarOfId(world, e.userId), nickname: person?.nickname ?? '', ...(organiser ? { mobile: e.phoneMasked ? maskedPhone(person?.phone ?? '') : (person?.phone ?? '') } : {}) },
             is_cancel: e.cancelledAt === null ? 2 : 1,
             sign: e.signed ? 1 : 0,
           }

@@ -13,6 +13,7 @@ import { groupPages } from './groupPages'
 import { home } from './home'
 import { moments } from './moments'
 import { notices } from './notices'
+import { ownerActivities } from './ownerActivities'
 import { phoneChange } from './phoneChange'
 import { profile } from './profile'
 import { publishing } from './publishing'
@@ -25,4 +26,4 @@ import { users } from './users'
 import { wallet } from './wallet'
 
 /** Every handler group of the main API server, one module per subsystem. */
-export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, home, groupPages, groupJoin, groupMembers, groupManagement, wallet, profile, phoneChange, realName, followLists, creator, rewards, notices, userSearch, campaigns, publishing]
+export const mainGroups: EndpointGroup[] = [session, frame, moments, chat, userHuanXin, follows, users, activities, home, groupPages, groupJoin, groupMembers, groupManagement, wallet, profile, phoneChange, realName, followLists, creator, rewards, notices, userSearch, campaigns, publishing, ownerActivities]

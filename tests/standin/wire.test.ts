@@ -43,6 +43,8 @@ import type { IncomeEntry } from '@/VQ/my/wallet/income'
 import type { PaymentOrder } from '@/VQ/my/couponsOrders'
 import type { ActivityAcType } from '@/VQ/my/activity/publishApi'
 import type { AcTypeRecord } from '@standin/wire/publishing'
+import { activityApi } from '@/VQ/my/activity/activityApi'
+import { readOwnedActivity } from '@/VQ/my/activity/ownerActivities'
 import { signIn } from '../dynamic/support'
 
 /**
@@ -50,7 +52,7 @@ import { signIn } from '../dynamic/support'
  * here the two are held to each other, so a field misnamed on either side fails.
  */
 
-type RecordKind = 'moment' | 'comment' | 'user' | 'activity' | 'activityUser' | 'avatarInfo' | 'memberCount' | 'enrolment' | 'coupon' | 'group' | 'groupUser' | 'groupManager' | 'activityPage' | 'activityCard'
+type RecordKind = 'moment' | 'comment' | 'user' | 'activity' | 'activityUser' | 'avatarInfo' | 'memberCount' | 'enrolment' | 'coupon' | 'group' | 'groupUser' | 'groupManager' | 'activityPage' | 'activityCard' | 'ownedActivity'
 
 /** The fields the app's readers name, and the records nested in them. */
 const READ: Record<RecordKind, { fields: object; nested: Record<string, RecordKind> }> = {
@@ -68,6 +70,7 @@ const READ: Record<RecordKind, { fields: object; nested: Record<string, RecordKi
   groupManager: { fields: GROUP_MANAGER_SHAPE, nested: {} },
   activityPage: { fields: { items: null }, nested: { items: 'activityCard' } },
   activityCard: { fields: ACTIVITY_CARD_SHAPE, nested: { users: 'activityUser' } },
+  ownedActivity: { fields: { ...ACTIVITY_CARD_SHAPE, sign_url: null }, nested: { users: 'activityUser' } },
 }
 
 /** The fields of a record, and of the records in it, that the app's reader doesn't name. */
@@ -94,13 +97,15 @@ describe("the stand-ins' records and the app's readers", () => {
     ['momentUser rows', 'moment', readMoment, () => rowsOf(momentApi.ofUser({ page: 1, pageSize: 10, user_id: '10002' }, false))],
     ['momentCommentList trees, nested and folded ones', 'comment', readComment, () => Promise.all([101, 106].map((id) => rowsOf(momentApi.comments(id)))).then((trees) => trees.flat())],
     ['momentDetail, in a group and not, with comment trees', 'moment', readMoment, () => Promise.all(['101', '104', '106'].map((id) => momentApi.detail(id, false).then((res) => res.data as unknown as Record<string, unknown>)))],
-    ['activityDetail of every seeded activity', 'activity', readActivity, () => Promise.all([201, 203, 204, 211].map((id) => homeApi.activity(id, false).then((res) => res.data as Record<string, unknown>)))],
+    ['activityDetail of every seeded activity', 'activity', readActivity, () => Promise.all([201, 203, 204, 211, 423].map((id) => homeApi.activity(id, false).then((res) => res.data as Record<string, unknown>)))],
     ['enrollUsers rows, as an organiser sees them', 'enrolment', readEnrolment, () => homeApi.enrolments(211).then((res) => (res.data as { list: Record<string, unknown>[] }).list)],
     ['couponList rows, general and of groups', 'coupon', readCoupon, () => rowsOf(homeApi.coupons({ page: 1, pageSize: 10, new_status: 1 }, false))],
     ['groupDetail', 'group', readInterestGroup, () => homeApi.group(12, false).then((res) => [res.data as Record<string, unknown>])],
     ['groupDetail with a page of activities', 'group', readInterestGroup, () => $http.get<unknown>($api.groupDetail, { group_id: 12, page: 1, pageSize: 10 }).then((res) => [res.data as Record<string, unknown>])],
     ['groupAct rows', 'activityCard', readActivityCard, () => rowsOf(groupApi.activities({ page: 1, pageSize: 10, group_id: 12 }, false))],
     ['groupMoment rows', 'moment', readMoment, () => rowsOf(groupApi.moments({ page: 1, pageSize: 10, group_id: 12 }, false))],
+    ['activityOwner rows, every page', 'ownedActivity', readOwnedActivity, () => Promise.all([1, 2, 3].map((page) => rowsOf(activityApi.owned(page, 10)))).then((pages) => pages.flat())],
+    ['enrollUsers rows with a masked number', 'enrolment', readEnrolment, () => homeApi.enrolments(423).then((res) => (res.data as { list: Record<string, unknown>[] }).list)],
   ] as const)('agree on %s: the reader names every field sent and drops none', async (_answer, kind, read, fetch) => {
     signIn(10001)
     const rows = await fetch()

@@ -5,6 +5,7 @@ import { createBrowserClipboard } from './clipboard'
 import { createBrowserFaceLive } from './faceLive'
 import { createBrowserFeedback } from './feedback'
 import { createBrowserMap } from './map'
+import { createBrowserPhone } from './phone'
 import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
 import { createBrowserOAuth } from './oauth'
@@ -124,5 +125,6 @@ export function createBrowserPlatform(nav: NavigationService, options: BrowserPl
           .catch((error: unknown) => console.warn('openLocation: the map did not load', error)),
     },
     accelerometer: lazyAccelerometer(),
+    phone: createBrowserPhone(app),
   }
 }

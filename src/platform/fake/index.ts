@@ -23,6 +23,7 @@ import { createFakeStorage, type FakeStorage } from './storage'
 import { createFakeUpdater, type FakeUpdater } from './updater'
 import { createFakeVideo, type FakeVideo } from './video'
 import { createFakeView, type FakeView } from './view'
+import { createFakePhone, type FakePhone } from './phone'
 
 export { TAB_PAGES } from './nav'
 export type { FakeNavCall, FakeNavigation, FakeNavigationOptions, FakeStackEntry } from './nav'
@@ -44,6 +45,7 @@ export type { FakeLocation } from './location'
 export type { FakeFiles } from './files'
 export type { FakeMap, FakePayment, FakePaymentOutcome } from './payment'
 export type { FakeAccelerometer } from './accelerometer'
+export type { FakePhone } from './phone'
 
 export interface FakeSystem extends SystemService {
   setSystemInfo(info: Partial<SystemInfo>): void
@@ -86,6 +88,7 @@ export interface FakePlatform extends Platform {
   map: FakeMap
   location: FakeLocation
   accelerometer: FakeAccelerometer
+  phone: FakePhone
 }
 
 export interface FakePlatformOptions extends FakeNavigationOptions {
@@ -148,5 +151,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     map: createFakeMap(),
     location: createFakeLocation(),
     accelerometer: createFakeAccelerometer(),
+    phone: createFakePhone(),
   }
 }
