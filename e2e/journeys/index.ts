@@ -22,5 +22,6 @@ import { messagingGroupJourneys } from './messagingGroups'
 import { activityEditorJourneys } from './activityEditor'
 import { publishingJourneys } from './publishing'
 import { ownerActivityJourneys } from './ownerActivities'
+import { legacyGroupJourneys } from './legacyGroups'
 
-export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys, ...mineJourneys, ...consultJourneys, ...ownerJourneys, ...messagingHomeJourneys, ...noticeJourneys, ...groupJourneys, ...homeJourneys, ...chatActionJourneys, ...campaignJourneys, ...messagingGroupJourneys, ...activityEditorJourneys, ...publishingJourneys, ...ownerActivityJourneys]
+export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys, ...mineJourneys, ...consultJourneys, ...ownerJourneys, ...messagingHomeJourneys, ...noticeJourneys, ...groupJourneys, ...homeJourneys, ...chatActionJourneys, ...campaignJourneys, ...messagingGroupJourneys, ...activityEditorJourneys, ...publishingJourneys, ...ownerActivityJourneys, ...legacyGroupJourneys]

@@ -31,6 +31,26 @@ export const groupApi = {
   leave(groupId: number, userId: number): Promise<ApiResponse> {
     return $http.get($api.groupRemove, { group_id: groupId, user_id: userId }, true)
   },
+  /** The earlier detail page's request: the group with its first ten activities. */
+  legacyDetail(groupId: string | number): Promise<ApiResponse<unknown>> {
+    return $http.get<unknown>($api.groupDetail, { page: '1', pageSize: '10', group_id: groupId })
+  },
+  /** The earlier detail page's "申请加入": the group alone, no points. */
+  applyAlone(groupId: number): Promise<ApiResponse> {
+    return $http.post($api.groupApply, { group_id: groupId }, true)
+  },
+  /** The earlier member list's rows (`GroupMembers`), with the mask. */
+  legacyMembers(groupId: string | number): Promise<ApiResponse<unknown>> {
+    return $http.get<unknown>($api.groupUser, { group_id: groupId }, true)
+  },
+  /** The earlier member list's "移除": status "3"; a success carries the rows after it. */
+  removeMember(groupId: string | number, userId: number): Promise<ApiResponse<unknown>> {
+    return $http.post<unknown>($api.groupSet, { group_id: groupId, user_id: userId, status: '3' }, true)
+  },
+  /** A page of the signed-in user's groups. */
+  mine(page: number, pageSize: number): Promise<ApiResponse<PageData<unknown> | null>> {
+    return $http.get<PageData<unknown> | null>($api.groupMy, { pageSize, page })
+  },
 }
 
 export { logFailure } from '@/VQ/dynamic/momentApi'
