@@ -54,7 +54,8 @@ describe('the Content-Security-Policy of a build', () => {
   })
 })
 
-describe('a production build', () => {
+// A whole production build: far longer than a unit test's default limit on a busy machine.
+describe('a production build', { timeout: 120_000 }, () => {
   it('refuses the local upload signing with a message that says why and what to do', async () => {
     process.env.VITE_OSS_LOCAL_SIGNING = 'true'
     onTestFinished(() => void delete process.env.VITE_OSS_LOCAL_SIGNING)
