@@ -92,7 +92,8 @@ describe('the user search page', () => {
     wrapper = mount(SearchFriends, { attachTo: document.body, global: { components: { Tishi: TishiStub } } })
     await callHook(wrapper, 'onLoad', {})
     await callHook(wrapper, 'onShow')
-    await new Promise((resolve) => setTimeout(resolve, 150))
+    // The code is drawn 100 ms after the page shows; a busy machine may take longer to get there.
+    await vi.waitFor(() => expect(drawn).toHaveLength(1), { timeout: 5000 })
     await settle()
     expect(drawn).toHaveLength(1)
     const [text, options] = drawn[0]
