@@ -16,5 +16,7 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // A test's first mount transforms the kit and the page's modules; on a busy machine that alone can pass 5 s.
+    testTimeout: 15_000,
   },
 })
