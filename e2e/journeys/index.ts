@@ -14,6 +14,7 @@ import { consultJourneys } from './consult'
 import { ownerJourneys } from './owners'
 import { messagingHomeJourneys } from './messagingHome'
 import { noticeJourneys } from './notices'
+import { groupManagementJourneys } from './groupManagement'
 import { groupJourneys } from './groups'
 import { homeJourneys } from './home'
 import { chatActionJourneys } from './chatActions'
@@ -24,4 +25,4 @@ import { publishingJourneys } from './publishing'
 import { ownerActivityJourneys } from './ownerActivities'
 import { legacyGroupJourneys } from './legacyGroups'
 
-export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys, ...mineJourneys, ...consultJourneys, ...ownerJourneys, ...messagingHomeJourneys, ...noticeJourneys, ...groupJourneys, ...homeJourneys, ...chatActionJourneys, ...campaignJourneys, ...messagingGroupJourneys, ...activityEditorJourneys, ...publishingJourneys, ...ownerActivityJourneys, ...legacyGroupJourneys]
+export const journeys: Journey[] = [...shellJourneys, ...signinJourneys, ...frameJourneys, ...momentJourneys, ...feedTouchJourneys, ...conversationJourneys, ...screenReaderJourneys, ...userPageJourneys, ...chatJourneys, ...activityJourneys, ...mineJourneys, ...consultJourneys, ...ownerJourneys, ...messagingHomeJourneys, ...noticeJourneys, ...groupManagementJourneys, ...groupJourneys, ...homeJourneys, ...chatActionJourneys, ...campaignJourneys, ...messagingGroupJourneys, ...activityEditorJourneys, ...publishingJourneys, ...ownerActivityJourneys, ...legacyGroupJourneys]
