@@ -156,19 +156,32 @@ function chunkGroups() {
     if (!groupOf) {
       // A page's file and its parts (script, styles) stay in the page's own chunk.
       const notPage = (id: string) => routeOfPageFile(id.split('?')[0]) === null
-      const feed = [...modulesOf(src('VQ/dynamic/index.vue'), ctx)].filter(notPage)
-      const signIn = [...modulesOf(src('pages/login/login.vue'), ctx)].filter(notPage)
+      // The two pages' own styles join their group's stylesheet (one file fewer to ask for); their
+      // script stays in the page's chunk.
+      const ownStyles = (page: string) => (id: string) => notPage(id) || (id.startsWith(`${page}?`) && /[?&]type=style\b/.test(id))
+      const feedPage = src('VQ/dynamic/index.vue')
+      const signInPage = src('pages/login/login.vue')
+      const feed = [...modulesOf(feedPage, ctx)].filter(ownStyles(feedPage))
+      const signIn = [...modulesOf(signInPage, ctx)].filter(ownStyles(signInPage))
       const inFeed = new Set(feed)
       const inSignIn = new Set(signIn)
       groupOf = new Map()
       for (const id of feed) groupOf.set(id, inSignIn.has(id) ? 'first-screens' : 'feed')
       for (const id of signIn) if (!inFeed.has(id)) groupOf.set(id, 'sign-in')
+      // WeChat sign-in (loaded on first use) with the sign-in; the share sheets (below) with the dialogs they show.
+      for (const id of modulesOf(src('platform/browser/oauth.ts'), ctx)) if (notPage(id) && !groupOf.has(id)) groupOf.set(id, 'sign-in')
+      // The kit's toast and loading mask (the browser feedback, loaded on first use) are shared by
+      // both first screens too: in their file, they cost the two no request of their own. What they
+      // import comes along even where the feed's or the sign-in's file had it, so that the shared
+      // file never imports theirs (two files importing each other can meet each other unfinished).
+      for (const id of modulesOf(src('platform/browser/feedback.ts'), ctx)) if (notPage(id)) groupOf.set(id, 'first-screens')
       // Each keeps a file of its own (the launch's preload finds the messaging part by it), with
       // what it imports grouped apart, so that each is run in a task of its own.
       const later = { popups: 'platform/browser/popups.ts', messaging: 'app/root.ts' }
       for (const [name, file] of Object.entries(later).map(([name, file]) => [name, src(file)])) {
         for (const id of modulesOf(file, ctx)) if (id !== file && notPage(id) && !groupOf.has(id)) groupOf.set(id, name)
       }
+      for (const id of modulesOf(src('platform/browser/share.ts'), ctx)) if (notPage(id) && !groupOf.has(id)) groupOf.set(id, 'popups')
     }
     return groupOf
   }
@@ -203,7 +216,15 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    rolldownOptions: { output: { codeSplitting: chunkGroups() } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: chunkGroups(),
+        // The entry names about three hundred files in its preload table: seven hash characters (the
+        // fewest the bundler allows for this many files) instead of eight keep it that much smaller.
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
+      },
+    },
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },

@@ -6,6 +6,7 @@ import { whenCallsAnswered } from '@/Api/request'
 import { storedEmLoginInfos, storedUser } from '@/Api/session'
 import { installGlobals } from '@/app/globals'
 import { pagesAfterMessaging } from '@/app/messaging'
+import { TAB_BAR_PICTURES } from '@/app/tabBarPictures'
 import { whenIdle } from '@/myutils/idle'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
@@ -16,7 +17,7 @@ import { createRuntime, pageFileLoaders } from '@/platform/runtime'
 // A signed-in user's pages that read the messaging modules are created once the messaging part
 // has loaded; the others (the first screens of the tabs) don't wait for it.
 const signedIn = () => storedUser() !== null || storedEmLoginInfos() !== null
-const runtime = createRuntime({ config: pagesConfig, loaders: pagesAfterMessaging(pageFileLoaders(), signedIn) })
+const runtime = createRuntime({ config: pagesConfig, loaders: pagesAfterMessaging(pageFileLoaders(), signedIn), pictures: TAB_BAR_PICTURES })
 
 /** Longest wait for the first page's answers: a call that hangs holds up the launch's later work no longer. */
 const FIRST_ANSWERS_MAX_MS = 1500

@@ -62,6 +62,11 @@ function rowsOf<T>(data: unknown, read: ((raw: unknown) => T | null) | undefined
   return { items, sent, totalPage: readNumber(pageInfo.totalPage) ?? 0 }
 }
 
+/** The rows of a page's answer as the list reads them (`items`, or `list.items`), each through `read`. */
+export function readPageRows<T>(data: unknown, read: (raw: unknown) => T | null): T[] {
+  return rowsOf(data, read).items
+}
+
 /** What the list's view reads of a paged list (`PagedList`). */
 export interface PagedListView {
   readonly rows: readonly unknown[] | null

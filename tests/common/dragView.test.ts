@@ -67,6 +67,32 @@ describe('dragView', () => {
     expect([wrapper.vm.x, wrapper.vm.y]).toEqual([settled, 300])
   })
 
+  it('takes the width of its layer from the browser once laid out, and stops listening when it goes', async () => {
+    let report: ResizeObserverCallback = () => undefined
+    const disconnect = vi.fn()
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = callback
+        }
+        observe(): void {}
+        disconnect = disconnect
+      },
+    )
+    try {
+      const { wrapper, movable } = await place()
+      expect(movable.props('area')).toEqual({ width: 0, height: 0 })
+      report([{ contentRect: { width: 375 } } as ResizeObserverEntry], {} as ResizeObserver)
+      await flushPromises()
+      expect(movable.props('area')).toEqual({ width: 375, height: 800 })
+      wrapper.unmount()
+      expect(disconnect).toHaveBeenCalled()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('a tap emits publishFn', async () => {
     const { wrapper, movable } = await place()
     movable.vm.$emit('tap')

@@ -79,6 +79,30 @@ describe('the moments feed', () => {
     expect(footer()).toBe('加载更多')
   })
 
+  it('asks for the first screen’s pictures as page 1 comes, before its cards are drawn, and for none of later pages', async () => {
+    const started: { src: string; cardsDrawn: number }[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        setAttribute(): void {}
+        set src(src: string) {
+          started.push({ src, cardsDrawn: document.querySelectorAll('.moment').length })
+        }
+      },
+    )
+    onTestFinished(() => void vi.unstubAllGlobals())
+    await openFeed()
+    const firstCards = cards().slice(0, 2)
+    const drawnPictures = firstCards.flatMap((card) => card.findAll('.moment__single, .moment__cell:not(.moment__cell--blank)').map((img) => img.attributes('src')))
+    expect(drawnPictures.length).toBeGreaterThan(0)
+    expect(started.map((s) => s.src)).toEqual(drawnPictures)
+    expect(started.every((s) => s.cardsDrawn === 0)).toBe(true)
+
+    await callHook(wrapper, 'onReachBottom')
+    await settle()
+    expect(started).toHaveLength(drawnPictures.length)
+  })
+
   it.each([
     ['200', null],
     ['"200"', 'CODE_AS_TEXT'],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyVideoWatch, RERUN_RULE_MS, runVideoRule, scrolledEnough, swipedTab, SwipeTracker, TabTapCounter, VideoRuleRerun, videoVisibility } from '@/VQ/dynamic/feedRules'
-import { cardMenu, commentCountOf, flattenComments, likeToggle, pictureGrid, videoSizeOf, withImgArr, type Comment } from '@/VQ/dynamic/moments'
+import { cardMenu, cardPictures, commentCountOf, flattenComments, likeToggle, pictureGrid, videoSizeOf, withImgArr, type Comment } from '@/VQ/dynamic/moments'
 import { momentAddBody, type FileEntry } from '@/VQ/dynamic/postingForm'
 import { startsFolded } from '@/VQ/dynamic/replyState'
 
@@ -24,6 +24,19 @@ describe('the picture grid', () => {
   it('splits the files of a moment, and none for a text-only one', () => {
     expect(withImgArr({ id: 1, user_id: 2, content: '', imgs: 'a,b', type: 0, created_at: '' }).imgArr).toEqual(['a', 'b'])
     expect(withImgArr({ id: 1, user_id: 2, content: '', imgs: '', type: 0, created_at: '' }).imgArr).toEqual([])
+  })
+})
+
+describe('the pictures a card draws at once', () => {
+  it.each([
+    ['a text-only moment', 0, 0, 0],
+    ['one picture', 1, 0, 1],
+    ['one video (its poster waits until the card is near)', 1, 1, 0],
+    ['a grid of four', 4, 0, 4],
+    ['a grid past nine', 12, 0, 9],
+  ])('%s: %i files of type %i give %i', (_case, files, type, shown) => {
+    const moment = { ...withImgArr({ id: 1, user_id: 2, content: '', imgs: urls(files).join(','), type, created_at: '' }) }
+    expect(cardPictures(moment)).toEqual(urls(shown))
   })
 })
 

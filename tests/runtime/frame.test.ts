@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { TAB_BAR_PICTURES } from '@/app/tabBarPictures'
+import { pagesConfig } from '@/pages'
 import { mountRuntime } from './harness'
 import type { Harness } from './harness'
 
@@ -74,6 +76,19 @@ describe('tab bar', () => {
     expect(tabBar().exists()).toBe(false)
     await t.runtime.nav.switchTab({ url: '/pages/conversation/conversation' })
     expect(tabItems()[3].classes()).toContain('qx-tabbar__item--active')
+  })
+
+  it('draws the icons the app put into the code instead of asking for the files the page table names', async () => {
+    t = await mountRuntime({ pictures: { ...TAB_BAR_PICTURES } })
+    const icons = () => tabItems().map((i) => i.find('img').attributes('src'))
+    const drawn = (name: string) => TAB_BAR_PICTURES[`static/images/tabbar/${name}.png`]
+    expect(icons()).toEqual(['tabS1', 'tab2', 'tab6', 'tab4', 'tab5'].map(drawn))
+    await t.runtime.nav.switchTab({ url: '/pages/conversation/conversation' })
+    expect(icons()).toEqual(['tab1', 'tab2', 'tab6', 'tabS4', 'tab5'].map(drawn))
+    // Every icon of the table has its own drawn form, so none is asked for from the server.
+    const paths = pagesConfig.tabBar.list.flatMap((item) => [item.iconPath, item.selectedIconPath])
+    expect(new Set(paths.map((path) => TAB_BAR_PICTURES[path])).size).toBe(paths.length)
+    expect(paths.every((path) => Boolean(TAB_BAR_PICTURES[path]))).toBe(true)
   })
 
   it('hides and shows, and carries a red dot and a badge', async () => {

@@ -84,7 +84,7 @@ export interface Harness {
 }
 
 export async function mountRuntime(
-  opts: { initialUrl?: string; history?: 'memory' | 'hash' | RouteHistory; loaders?: Record<string, PageLoader> } = {},
+  opts: { initialUrl?: string; history?: 'memory' | 'hash' | RouteHistory; loaders?: Record<string, PageLoader>; pictures?: Record<string, string> } = {},
 ): Promise<Harness> {
   const probe: PageProbe = { log: [], queries: {}, args: [] }
   const loaders: Record<string, PageLoader> = {}
@@ -94,6 +94,7 @@ export async function mountRuntime(
     loaders: { ...loaders, ...opts.loaders },
     history: opts.history ?? 'memory',
     initialUrl: opts.initialUrl,
+    pictures: opts.pictures,
   })
   const wrapper = mount(runtime.PageHost, { attachTo: document.body })
   await runtime.ready

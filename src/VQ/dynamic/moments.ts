@@ -201,6 +201,12 @@ export function pictureGrid(imgArr: string[]): PictureGrid | null {
   return { columns: 3, pictures, blanks: rowsOfThree * 3 - n }
 }
 
+/** The pictures a card draws at once: its one picture or its grid (a video's poster waits until the card is near). */
+export function cardPictures(moment: CardMoment): string[] {
+  if (moment.imgArr.length === 1) return Number(moment.type) === 1 ? [] : moment.imgArr.slice(0, 1)
+  return pictureGrid(moment.imgArr)?.pictures ?? []
+}
+
 export interface FlatComment {
   id: number
   imgs: string

@@ -8,9 +8,9 @@ import { loadPopups, preloadPopups, type Popups } from './loadPopups'
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
 /**
- * The kit's toast and loading mask come with the entry; its dialog and action sheet load once
- * `popupsAfter` settles (the app's first screen is drawn; at once by default), or at the first
- * modal or sheet before that.
+ * The kit's toast and loading mask come with this module (the app loads it on demand:
+ * `./feedbackOnDemand`); its dialog and action sheet load once `popupsAfter` settles (the app's
+ * first screen is drawn; at once by default), or at the first modal or sheet before that.
  */
 export function createBrowserFeedback(popupsAfter: Promise<unknown> = Promise.resolve()): FeedbackService {
   void popupsAfter.then(preloadPopups, preloadPopups)

@@ -3,18 +3,16 @@ import type { AccelerometerHandler, AccelerometerService, KeyboardService, Navig
 import { createBrowserApp } from './app'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserFaceLive } from './faceLive'
-import { createBrowserFeedback } from './feedback'
+import { feedbackOnDemand } from './feedbackOnDemand'
 import { createBrowserMap } from './map'
 import { createBrowserPhone } from './phone'
 import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
-import { createBrowserOAuth } from './oauth'
 import { createBrowserPayment } from './payment'
 import { createBrowserPermissions } from './permissions'
 import { createBrowserPush } from './push'
 import { createQrCode } from './qrcode'
 import { createBrowserScanner } from './scanner'
-import { createBrowserShare } from './share'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
 import { createBrowserUpdater } from './updater'
@@ -26,6 +24,21 @@ export { fileNameOf, readFile, registerFile } from './files'
 export { PUSH_EVENT } from './push'
 
 const chatServices = () => import('./chatServices')
+
+/** A service made from its module at the first call, once; a failed load is tried again by the next call. */
+function onFirstUse<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | null = null
+  return () => {
+    if (!made) {
+      const started = make()
+      made = started
+      started.catch(() => {
+        if (made === started) made = null
+      })
+    }
+    return made
+  }
+}
 
 /** Keyboard reports from their module, loaded at the first subscription. */
 function lazyKeyboard(): KeyboardService {
@@ -73,14 +86,18 @@ function lazyAccelerometer(): AccelerometerService {
 }
 
 export interface BrowserPlatformOptions {
-  /** The UI kit's popups (dialogs, sheets, the picture preview) load once it settles: the app's first screen. */
+  /** The UI kit's popups (toasts, dialogs, sheets, the picture preview) load once it settles: the app's first screen. */
   popupsAfter?: Promise<unknown>
 }
 
 /** The platform of the phone's browser view; the page runtime comes in as `nav`. */
 export function createBrowserPlatform(nav: NavigationService, options: BrowserPlatformOptions = {}): Platform {
-  const feedback = createBrowserFeedback(options.popupsAfter)
+  // The kit's toast and popups load after the first screen, or with the first one shown before it.
+  const feedback = feedbackOnDemand(options.popupsAfter ?? Promise.resolve())
   const app = createBrowserApp()
+  // WeChat sign-in loads with the sign-in, the share sheets with the dialogs they show.
+  const oauth = onFirstUse(async () => (await import('./oauth')).createBrowserOAuth(feedback))
+  const share = onFirstUse(async () => (await import('./share')).createBrowserShare())
   return {
     nav,
     storage: createBrowserStorage(),
@@ -89,9 +106,17 @@ export function createBrowserPlatform(nav: NavigationService, options: BrowserPl
     system: createBrowserSystem(),
     clipboard: createBrowserClipboard(),
     app,
-    oauth: createBrowserOAuth(feedback),
+    oauth: {
+      getProviders: async () => (await oauth()).getProviders(),
+      login: async (provider) => (await oauth()).login(provider),
+      getUserInfo: async (provider) => (await oauth()).getUserInfo(provider),
+    },
     push: createBrowserPush(),
-    share: createBrowserShare(),
+    share: {
+      getProviders: async () => (await share()).getProviders(),
+      share: async (content) => (await share()).share(content),
+      launchMiniProgram: async (target) => (await share()).launchMiniProgram(target),
+    },
     // The poster painter loads with the first poster, not with the app.
     painter: { paint: async (root) => (await import('./painter')).createBrowserPainter().paint(root) },
     qrcode: createQrCode(),

@@ -18,19 +18,30 @@ export function detectPlatform(userAgent: string, override?: unknown, maxTouchPo
 /** A browser has no status bar of the app's to colour: the style asked for is only recorded. */
 export const browserStatusBar: { style: StatusBarStyle | '' } = { style: '' }
 
+type WindowSize = Pick<SystemInfo, 'windowWidth' | 'windowHeight' | 'pixelRatio'>
+
+function readWindowSize(): WindowSize {
+  return { windowWidth: window.innerWidth, windowHeight: window.innerHeight, pixelRatio: window.devicePixelRatio || 1 }
+}
+
 export function createBrowserSystem(): SystemService {
+  const platform = detectPlatform(navigator.userAgent, import.meta.env.VITE_PLATFORM_OS, navigator.maxTouchPoints)
+  // Reading the window's size makes the browser lay out what changed first: a page asking while it
+  // draws would pay for a layout in the middle of its render. The size is read now (the document is
+  // nearly empty) and again at the first call after the window was resized.
+  let size: WindowSize | null = readWindowSize()
+  window.addEventListener('resize', () => (size = null), { passive: true })
   return {
     setStatusBarStyle(style) {
       browserStatusBar.style = style
     },
     getSystemInfo() {
+      size ??= readWindowSize()
       return {
-        platform: detectPlatform(navigator.userAgent, import.meta.env.VITE_PLATFORM_OS, navigator.maxTouchPoints),
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        platform,
+        ...size,
         // The page starts below the browser's own bar; safe-area insets can't be read from script.
         statusBarHeight: 0,
-        pixelRatio: window.devicePixelRatio || 1,
       }
     },
   }

@@ -1,7 +1,6 @@
-import { defineComponent, getCurrentInstance, h, inject, onBeforeUnmount, onMounted, provide, ref } from 'vue'
+import { defineAsyncComponent, defineComponent, getCurrentInstance, h, inject, onBeforeUnmount, onMounted, provide, ref } from 'vue'
 import type { InjectionKey, PropType, VNode } from 'vue'
-import { Loading, NavBar } from 'vant'
-import 'vant/es/loading/style/index'
+import { NavBar } from 'vant'
 import 'vant/es/nav-bar/style/index'
 import { PAGE_CONTEXT, frameRecords } from './record'
 import type { PageRecord } from './record'
@@ -9,6 +8,9 @@ import { PULL_TRIGGER_PX } from './runtime'
 import type { RuntimeCore } from './runtime'
 
 export const RUNTIME_CORE: InjectionKey<RuntimeCore> = Symbol('qx-runtime')
+
+/** The kit's spinner of the pull-down indicator, loaded when a pull first shows it. */
+const PullLoading = defineAsyncComponent(() => import('./pullLoading').then(({ Loading }) => Loading))
 
 /** Furthest the indicator follows the finger; the pull is damped to half the finger's way. */
 const PULL_MAX_PX = 100
@@ -109,6 +111,7 @@ export const PageFrame = defineComponent({
 
     const onScroll = (e: Event) => core.pageScrolled(rec, e.currentTarget as HTMLElement)
 
+    // The indicator's circle loads with the first pull (no first screen draws it).
     // The indicator takes the space the pull opens above the page, which moves down to make it:
     // it never covers the page's first content.
     const renderIndicator = () => {
@@ -116,7 +119,7 @@ export const PageFrame = defineComponent({
       if (!rec.config.style.enablePullDownRefresh || (distance <= 0 && !refreshing)) return null
       const circle = rec.config.style.pullDownIndicator === 'circle'
       return h('div', { class: ['qx-pull', circle ? 'qx-pull--circle' : 'qx-pull--default'], style: { height: `${distance}px` } }, [
-        circle ? h('div', { class: 'qx-pull__circle' }, [h(Loading, { size: 20 })]) : h(Loading, { size: 18 }),
+        circle ? h('div', { class: 'qx-pull__circle' }, [h(PullLoading, { size: 20 })]) : h(PullLoading, { size: 18 }),
       ])
     }
 

@@ -38,6 +38,11 @@ export interface RuntimeOptions {
   history?: 'hash' | 'memory' | RouteHistory
   /** First page when the address names none; default the entry page. */
   initialUrl?: string
+  /**
+   * Pictures the build put into the code, by the path the page table names them with (the tab
+   * bar's icons): drawn from there instead of asked for.
+   */
+  pictures?: Readonly<Record<string, string>>
 }
 
 export interface Runtime {
@@ -129,6 +134,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
                 color: config.tabBar.color,
                 selectedColor: config.tabBar.selectedColor,
                 backgroundColor: config.tabBar.backgroundColor,
+                pictures: options.pictures ?? {},
                 onSelect: (index: number) => void core.tapTab(index),
               })
             : null,
