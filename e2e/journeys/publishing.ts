@@ -8,6 +8,7 @@ import { clearStandinVariants, signInThroughLoginPage, useStandinVariant, waitFo
 
 /** 林晓: owns 猫咪养猫 and 夜跑打卡团. */
 const OWNER_PHONE = '13800000001'
+const LIST = 'VQ/my/activity/index'
 const PUBLISH = 'VQ/my/activity/publish'
 const EDITOR = 'VQ/my/activity/publishDetail'
 const CLIP = fileURLToPath(new URL('../../standin/fixtures/media/clip.webm', import.meta.url))
@@ -110,14 +111,20 @@ async function pickOption(page: Page, form: Locator, row: string, option: string
 
 export const publishingJourneys: Journey[] = [
   {
-    name: 'publishing: 林晓 fills in the publish form, picks the Brenholt place and its room',
+    name: 'publishing: 林晓 publishes from her list (cover, dates, refund, the Brenholt place and room, a description with a picture and a video), finds it first, edits it and publishes it again',
     async run({ page, baseUrl }) {
       await signInThroughLoginPage(page, baseUrl, OWNER_PHONE, { boundToWechat: true })
       await waitForPage(page, 'VQ/home/index')
-      await page.goto(`${baseUrl}/#/${PUBLISH}`)
+      await page.goto(`${baseUrl}/#/${LIST}`)
+      await waitForPage(page, LIST)
+      const list = pageOf(page, LIST)
+      await list.locator('.owned-card').first().waitFor()
+      await list.getByRole('button', { name: '发布新活动' }).tap()
       await waitForPage(page, PUBLISH)
       const form = pageOf(page, PUBLISH)
       await expectText(form.locator('.van-nav-bar__title'), '活动发布', 'the title')
+      await expectText(form.locator('.publish__submit'), '发布', 'the button of a new activity')
+      await checkA11y(page, 'empty publish form')
 
       await form.getByRole('button', { name: '发布' }).tap()
       await closeDialog(page, '请上传封面图！')
@@ -157,7 +164,10 @@ export const publishingJourneys: Journey[] = [
       await pickOption(page, form, 'Brenholt活动场地', '多功能室')
       await form.getByLabel('活动分享文案').fill('春天一起读一本书')
       await checkA11y(page, 'filled publish form')
+      await form.locator('.qx-frame__scroll').evaluate((el) => el.scrollTo(0, 0))
       await shot(page, 'filled')
+      await form.locator('.qx-frame__scroll').evaluate((el) => el.scrollTo(0, 420))
+      await shot(page, 'filled-middle')
 
       // Within 3 s of the last tap the button does nothing; after it, the next check speaks.
       await page.waitForTimeout(3100)
@@ -186,6 +196,48 @@ export const publishingJourneys: Journey[] = [
       await form.getByRole('button', { name: '发布' }).tap()
       await form.waitFor({ state: 'detached' })
       await clearStandinVariants()
+
+      // Back on the list, the new activity comes first.
+      await waitForPage(page, LIST)
+      const first = list.locator('.owned-card').first()
+      await expectText(first.locator('.owned-card__title'), '周末读书会·春日共读', 'the first card')
+
+      // "编辑" shows her choices, the editor her picture and video.
+      await first.getByRole('button', { name: '编辑' }).tap()
+      await waitForPage(page, PUBLISH)
+      const edit = pageOf(page, PUBLISH)
+      await expectText(edit.locator('.publish__submit'), '重新发布', 'the button of an edit')
+      await expectValue(edit.getByLabel('活动名称'), '周末读书会·春日共读', 'the title')
+      await expectValue(edit.getByLabel('普通用户价'), '38.50', 'the price')
+      await expectValue(edit.getByLabel('社群用户价'), '28', 'the member price')
+      await expectValue(edit.getByLabel('活动总人数'), '30', 'the places')
+      await expectValue(edit.getByLabel('活动地址'), 'Brenholt活动中心', 'the place')
+      await expectValue(edit.getByLabel('详细地址'), '徐汇区漕溪北路88号', 'the address')
+      await expectValue(edit.getByLabel('活动分享文案'), '春天一起读一本书', 'the share text')
+      await expectText(edit.locator('.van-cell'), '活动48小时前可退费', 'the refund rule')
+      await expectText(edit.locator('.van-cell'), '多功能室', 'the room')
+      const editedDetails = edit.locator('.publish__details-body')
+      await editedDetails.locator('strong', { hasText: '春天一起读《城南旧事》' }).waitFor()
+      await editedDetails.locator('video').waitFor()
+      await checkA11y(page, 'edit form')
+
+      await edit.getByRole('button', { name: '编辑活动详情' }).tap()
+      await waitForPage(page, EDITOR)
+      const editor = page.locator(`[data-page="${EDITOR}"]`)
+      const content = editor.locator('.ProseMirror')
+      await content.locator('strong', { hasText: '春天一起读《城南旧事》' }).waitFor()
+      await content.locator('img[width="100%"]').waitFor()
+      await content.locator('img[width="80%"]').waitFor()
+      // Back without "保存": the form keeps its description.
+      await editor.locator('.van-nav-bar__left').tap()
+      await waitForPage(page, PUBLISH)
+      await editedDetails.locator('video').waitFor()
+
+      await edit.getByLabel('活动名称').fill('周末读书会·春日共读（第二期）')
+      await edit.getByRole('button', { name: '重新发布' }).tap()
+      await edit.waitFor({ state: 'detached' })
+      await waitForPage(page, LIST)
+      await expectText(list.locator('.owned-card').first().locator('.owned-card__title'), '周末读书会·春日共读（第二期）', 'the first card after the edit')
     },
   },
   {
