@@ -166,8 +166,6 @@ export const publishingJourneys: Journey[] = [
       await checkA11y(page, 'filled publish form')
       await form.locator('.qx-frame__scroll').evaluate((el) => el.scrollTo(0, 0))
       await shot(page, 'filled')
-      await form.locator('.qx-frame__scroll').evaluate((el) => el.scrollTo(0, 420))
-      await shot(page, 'filled-middle')
 
       // Within 3 s of the last tap the button does nothing; after it, the next check speaks.
       await page.waitForTimeout(3100)
@@ -181,6 +179,8 @@ export const publishingJourneys: Journey[] = [
       await details.locator('strong', { hasText: '春天一起读《城南旧事》' }).waitFor()
       await details.locator('img[width="100%"]').waitFor()
       await details.locator('video').waitFor()
+      await form.locator('.qx-frame__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await shot(page, 'filled-details')
 
       // A refused publish keeps every field.
       await useStandinVariant('ownerAdd', 'REFUSED', { times: 1 })
