@@ -11,7 +11,7 @@ import { fakePlatform } from '../support/platform'
 
 interface PublishVm {
   form: PublishForm
-  window: { min: string; max: string }
+  dateWindow: { min: string; max: string }
   types: unknown[]
   groups: { id: number | string }[]
   loaded: boolean
@@ -106,7 +106,7 @@ describe('the load', () => {
       await settle()
     }
     const now = Date.now()
-    expect(vm.window).toEqual({ min: dayOf(new Date(now)), max: dayOf(near(now)) })
+    expect(vm.dateWindow).toEqual({ min: dayOf(new Date(now)), max: dayOf(near(now)) })
     expect(vm.types).toHaveLength(6)
     expect(vm.groups.map((g) => g.id)).toEqual([2, 17])
     expect(vm.form.title).toBe(title)
@@ -122,7 +122,7 @@ describe('the load', () => {
     }
     expect(vm.form).toMatchObject({ id: '900', group_id: '17', refund_rules: '48', address_area: '夜跑集合点' })
     // Owner type 1: 360 days either way.
-    expect(vm.window.min < dayOf(new Date())).toBe(true)
+    expect(vm.dateWindow.min < dayOf(new Date())).toBe(true)
     expect(w.text()).toContain('活动48小时前可退费')
     expect(w.find('.publish__submit').text()).toBe('重新发布')
   })
@@ -161,7 +161,7 @@ describe('the load', () => {
   it('a refused owner type keeps the window of an edit', async () => {
     useVariant('userIsOwner', 'CODE_500')
     const { vm } = await open({ id: String(ownActivity()) })
-    expect(vm.window.min < dayOf(new Date())).toBe(true)
+    expect(vm.dateWindow.min < dayOf(new Date())).toBe(true)
   })
 })
 
