@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isSuccess } from '@/Api/request'
 import { homeApi } from '@/VQ/home/homeApi'
-import { publishApi } from '@/VQ/my/activity/publishApi'
+import { activityApi } from '@/VQ/my/activity/activityApi'
 import { publishBody, emptyForm, type PublishBody, type PublishForm } from '@/VQ/my/activity/publishRules'
 import { world } from '@standin/adapters/msw'
 import { signIn } from '../dynamic/support'
@@ -34,7 +34,7 @@ function body(changes: Partial<PublishBody> = {}): PublishBody {
 describe('publishing on the stand-ins', () => {
   it('adds an activity of an owner that the detail then shows as sent', async () => {
     signIn(10001)
-    const res = await publishApi.add(body())
+    const res = await activityApi.add(body())
     expect(res).toMatchObject({ code: 200, message: '发布成功' })
     const id = (res.data as { id: number }).id
     const detail = (await homeApi.activity(id, false)).data
@@ -52,18 +52,18 @@ describe('publishing on the stand-ins', () => {
     ['a cover from elsewhere', 10001, { image_url: 'https://elsewhere.example/a.png' }, '封面图地址无效'],
   ])('refuses %s', async (_, userId, changes, message) => {
     signIn(userId)
-    const res = await publishApi.add(body(changes))
+    const res = await activityApi.add(body(changes))
     expect(isSuccess(res)).toBe(false)
     expect(res.message).toBe(message)
   })
 
   it('lets only the publisher edit, and keeps an unknown refund rule sent back', async () => {
     signIn(10001)
-    const id = (await publishApi.add(body())).data as { id: number }
+    const id = (await activityApi.add(body())).data as { id: number }
     signIn(10002)
-    expect((await publishApi.edit({ id: String(id.id), ...body({ group_id: '12' }) })).message).toBe('只能编辑自己发布的活动')
+    expect((await activityApi.edit({ id: String(id.id), ...body({ group_id: '12' }) })).message).toBe('只能编辑自己发布的活动')
     signIn(10001)
-    expect(isSuccess(await publishApi.edit({ id: String(id.id), ...body({ title: '改过的', refund_rules: '12' }) }))).toBe(true)
+    expect(isSuccess(await activityApi.edit({ id: String(id.id), ...body({ title: '改过的', refund_rules: '12' }) }))).toBe(true)
     expect((await homeApi.activity(id.id, false)).data).toMatchObject({ title: '改过的', refund_rules: 12, group_id: 17 })
   })
 })

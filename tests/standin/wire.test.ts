@@ -41,7 +41,7 @@ import type { CreatorStatsRecord, IncomeEntryRecord, OwnedGroupRecord, PaymentOr
 import type { CreatorStats, OwnedGroup, WalletSummary } from '@/VQ/my/wallet/walletApi'
 import type { IncomeEntry } from '@/VQ/my/wallet/income'
 import type { PaymentOrder } from '@/VQ/my/couponsOrders'
-import type { ActivityAcType } from '@/VQ/my/activity/publishApi'
+import type { ActivityAcType } from '@/VQ/my/activity/activityApi'
 import type { AcTypeRecord } from '@standin/wire/publishing'
 import { activityApi } from '@/VQ/my/activity/activityApi'
 import { readOwnedActivity } from '@/VQ/my/activity/ownerActivities'
