@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { SESSION_KEYS } from './src/Api/sessionKeys.ts'
 import { PAGES_WITHOUT_MESSAGING } from './src/app/messagingPages.ts'
 import { contentSecurityPolicy, pictureOrigins } from './src/config/contentSecurityPolicy.ts'
+import { eagerCompilePlugin } from './src/config/eagerCompile.ts'
 import { launchFiles, launchScript, routeOfPageFile, type BuiltBundle } from './src/config/firstPage.ts'
 import { pagesConfig } from './src/pages.ts'
 import { KEPT_BANNERS } from './src/VQ/home/keptBanners.ts'
@@ -206,7 +207,7 @@ function chunkGroups() {
 
 // The stand-in servers start beside the app unless real server settings are given.
 export default defineConfig({
-  plugins: [appPolicyPlugin(), iconFontPlugin(), vuexWithoutProdDevtoolsPlugin(), vue(), standinPlugin()],
+  plugins: [appPolicyPlugin(), iconFontPlugin(), vuexWithoutProdDevtoolsPlugin(), vue(), standinPlugin(), eagerCompilePlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

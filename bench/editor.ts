@@ -18,6 +18,7 @@ import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
 import { findChromium } from '../e2e/chromium'
+import { eagerCompilePlugin } from '../src/config/eagerCompile'
 import { median as medianOf } from './web/figures'
 import { freePort } from './web/serve'
 
@@ -43,7 +44,7 @@ async function main(): Promise<void> {
 
   const outDir = mkdtempSync(join(tmpdir(), 'quelvix-bench-editor-'))
   const alias = { '@': fileURLToPath(new URL('../src', import.meta.url)) }
-  await build({ configFile: false, root: ROOT, mode: 'production', logLevel: 'warn', plugins: [vue()], resolve: { alias }, build: { outDir, emptyOutDir: true, target: 'es2020' } })
+  await build({ configFile: false, root: ROOT, mode: 'production', logLevel: 'warn', plugins: [vue(), eagerCompilePlugin()], resolve: { alias }, build: { outDir, emptyOutDir: true, target: 'es2020' } })
   const server = await preview({ configFile: false, root: ROOT, logLevel: 'warn', preview: { port: await freePort(), host: '127.0.0.1', strictPort: true }, build: { outDir } })
   const url = server.resolvedUrls?.local[0] ?? ''
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
