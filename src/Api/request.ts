@@ -47,12 +47,13 @@ export interface RequestOptions {
 /** Why a call was rejected without an answer for the caller. */
 export type RequestFailure = 'network' | 'not-json' | 'signed-out' | 'session-expired'
 
+// The errors' fields are set in their constructors, not declared as class fields: the build's
+// target would otherwise add a define-property helper to the entry for them.
 export class RequestError extends Error {
-  constructor(
-    readonly reason: RequestFailure,
-    message: string,
-  ) {
+  declare readonly reason: RequestFailure
+  constructor(reason: RequestFailure, message: string) {
     super(message)
+    this.reason = reason
     this.name = 'RequestError'
   }
 }

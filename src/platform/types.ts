@@ -70,12 +70,13 @@ export interface HttpResponse<T = unknown> {
 }
 
 /** A transport failure: no answer, or the time-out passed. */
+// The errors' fields are set in their constructors, not declared as class fields: the build's
+// target would otherwise add a define-property helper to the entry for them.
 export class NetworkError extends Error {
-  constructor(
-    message: string,
-    readonly timedOut = false,
-  ) {
+  declare readonly timedOut: boolean
+  constructor(message: string, timedOut = false) {
     super(message)
+    this.timedOut = timedOut
     this.name = 'NetworkError'
   }
 }
@@ -586,11 +587,10 @@ export interface PaymentOrder {
 export type PaymentFailure = 'cancelled' | 'failed'
 
 export class PaymentError extends Error {
-  constructor(
-    readonly kind: PaymentFailure,
-    message: string,
-  ) {
+  declare readonly kind: PaymentFailure
+  constructor(kind: PaymentFailure, message: string) {
     super(message)
+    this.kind = kind
     this.name = 'PaymentError'
   }
 }

@@ -9,7 +9,6 @@ import { createBrowserPhone } from './phone'
 import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
 import { createBrowserPayment } from './payment'
-import { createBrowserPermissions } from './permissions'
 import { createBrowserPush } from './push'
 import { createQrCode } from './qrcode'
 import { createBrowserScanner } from './scanner'
@@ -98,6 +97,8 @@ export function createBrowserPlatform(nav: NavigationService, options: BrowserPl
   // WeChat sign-in loads with the sign-in, the share sheets with the dialogs they show.
   const oauth = onFirstUse(async () => (await import('./oauth')).createBrowserOAuth(feedback))
   const share = onFirstUse(async () => (await import('./share')).createBrowserShare())
+  // The permission screens load with the first permission asked about (no first screen asks).
+  const permissions = onFirstUse(async () => (await import('./permissions')).createBrowserPermissions(feedback))
   return {
     nav,
     storage: createBrowserStorage(),
@@ -121,7 +122,17 @@ export function createBrowserPlatform(nav: NavigationService, options: BrowserPl
     painter: { paint: async (root) => (await import('./painter')).createBrowserPainter().paint(root) },
     qrcode: createQrCode(),
     scanner: createBrowserScanner(feedback),
-    permissions: createBrowserPermissions(feedback),
+    permissions: {
+      // The same setting the service reads: a browser view is Android only when the build says so.
+      isAndroid: () => import.meta.env.VITE_PLATFORM_OS === 'android',
+      getApiLevel: async () => (await permissions()).getApiLevel(),
+      check: async (permission) => (await permissions()).check(permission),
+      request: async (permission) => (await permissions()).request(permission),
+      openAppSettings: () =>
+        void permissions()
+          .then((service) => service.openAppSettings())
+          .catch((error: unknown) => console.warn('openAppSettings: the permission screens did not load', error instanceof Error ? error.message : error)),
+    },
     updater: createBrowserUpdater(),
     webView: createBrowserWebView(),
     media: createBrowserMedia(feedback),
