@@ -65,6 +65,14 @@ describe('the description between its stored form and the editor', () => {
     expect(saved).toContain(`<video src="${VIDEO}-b" controls="" width="80%"></video>`)
   })
 
+  it('shows the state of the loaded text on the toolbar once the load is drawn', async () => {
+    const editor = await mountEditor()
+    editor.handle.setContents(editorInput('<p>集合</p><p style="text-align: center"><strong>准时出发</strong></p>', PLACEHOLDER))
+    await settle()
+    const pressed = (label: string) => wrapper?.find(`button[aria-label="${label}"]`).attributes('aria-pressed')
+    expect([pressed('加粗'), pressed('居中')]).toEqual(['true', 'true'])
+  })
+
   it('loads an empty description as an empty editor, which saves as empty text', async () => {
     expect(await loadAndSave('')).toBe('')
   })

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createEventChannelPair, type EventChannelPair } from '@/platform/runtime'
 import { fakePicture, fakeVideo } from '@/platform/fake'
+import type { EditorHandle } from '@/VQ/my/activity/component/richEditor.vue'
 import PublishDetail from '@/VQ/my/activity/publishDetail.vue'
 import { useVariant } from '@standin/adapters/msw'
 import { callHook, settle, signIn } from '../dynamic/support'
@@ -145,5 +146,77 @@ describe('the activity editor page', () => {
     expect(fakePlatform().view.widthWatchers).toBe(0)
     expect(content().text()).toBe('')
     expect(answered).toEqual([])
+  })
+
+  describe('while the description is prepared in idle moments of the wait', () => {
+    let idle: Map<number, () => void>
+    let nextId: number
+    beforeEach(() => {
+      idle = new Map()
+      nextId = 1
+      vi.stubGlobal('requestIdleCallback', (work: () => void) => {
+        idle.set(nextId, work)
+        return nextId++
+      })
+      vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id))
+      onTestFinished(() => void vi.unstubAllGlobals())
+    })
+
+    /** Runs the idle tasks waiting now, and those they ask for, in order. */
+    async function runIdle(): Promise<void> {
+      while (idle.size > 0) {
+        const [id, work] = idle.entries().next().value as [number, () => void]
+        idle.delete(id)
+        work()
+      }
+      await settle()
+    }
+
+    it('shows it whole when the preparation outlasts the wait, and ignores "保存" until then', async () => {
+      await openEditor()
+      expect(idle.size).toBe(1)
+      await passLoad()
+      expect(wrapper.text()).toContain('数据加载中...')
+      expect(content().text()).toBe('')
+      await tapSave()
+      expect(answered).toEqual([])
+
+      await runIdle()
+      expect(wrapper.text()).not.toContain('数据加载中...')
+      expect(content().text()).toBe('周六早上九点集合')
+      await tapSave()
+      expect(answered).toEqual([STORED])
+    })
+
+    it('leaving during the preparation stops it: nothing loads later, no idle task is left', async () => {
+      await openEditor()
+      const [first] = idle.values()
+      idle.clear()
+      first()
+      expect(idle.size).toBe(1)
+      await callHook(wrapper, 'onUnload')
+      expect(idle.size).toBe(0)
+      await passLoad()
+      await runIdle()
+      expect(content().text()).toBe('')
+      expect(answered).toEqual([])
+    })
+
+    it('loads in one go at the end of the wait when the preparation throws, and logs it', async () => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      onTestFinished(() => errors.mockRestore())
+      await openEditor()
+      const page = wrapper.vm as unknown as { editor: EditorHandle }
+      page.editor.prepare = () => {
+        throw new Error('parser broke')
+      }
+      await runIdle()
+      expect(content().text()).toBe('')
+      await passLoad()
+      expect(content().text()).toBe('周六早上九点集合')
+      expect(errors).toHaveBeenCalledWith('descriptionLoad: preparing the description failed', 'parser broke')
+      await tapSave()
+      expect(answered).toEqual([STORED])
+    })
   })
 })
