@@ -28,6 +28,28 @@ export async function swipeSideways(page: Page, y: number, fromX: number, toX: n
 }
 
 /**
+ * A finger pulling the page down by `byPx` from height `fromY` (in steps of 20 px), as a person
+ * asks a page for its pull-down refresh. The finger lets go at the end, unless `hold` is set:
+ * then it stays down until `release` is called, so a journey can look at the opened space first.
+ */
+export async function pullDownByTouch(page: Page, options: { fromY?: number; byPx?: number; hold?: boolean } = {}): Promise<{ release(): Promise<void> }> {
+  const { fromY = 200, byPx = 200, hold = false } = options
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: 187, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
+  for (let y = fromY; y <= fromY + byPx; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  let released = false
+  const release = async (): Promise<void> => {
+    if (released) return
+    released = true
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+  if (!hold) await release()
+  return { release }
+}
+
+/**
  * The home tab of a phone that never passed the first-launch guide shows it: a new user swipes
  * to its third picture and taps "进入". A home that shows its bar or the offline screen is left as it is.
  */

@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import type { Journey } from '../journey'
 import { checkA11y } from '../a11y'
-import { signInThroughLoginPage, waitForPage } from '../support'
+import { pullDownByTouch, signInThroughLoginPage, waitForPage } from '../support'
 
 /** 周末去爬山 of the stand-in world: not verified by name (no id card), bound to WeChat. */
 const UNVERIFIED_PHONE = '13800000002'
@@ -35,20 +35,6 @@ function drawnSize(picture: Locator): Promise<string> {
     const h = box.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)
     return `${Math.round(w)}x${Math.round(h)}`
   })
-}
-
-/** A pull down the page with a real touch, held at the end until `release` is called. */
-async function pullDown(page: Page, byPx: number): Promise<{ release(): Promise<void> }> {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x: 187, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) })
-  for (let y = 300; y <= 300 + byPx; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-  return {
-    async release() {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-      await cdp.detach()
-    },
-  }
 }
 
 export const feedTouchJourneys: Journey[] = [
@@ -96,7 +82,7 @@ export const feedTouchJourneys: Journey[] = [
       // The pull-down indicator takes the space the pull opens, above the search field.
       await feed.locator('.qx-frame__scroll').evaluate((el) => (el.scrollTop = 0))
       const searchTop = await feed.locator('.feed__search').evaluate((el) => el.getBoundingClientRect().top)
-      const pull = await pullDown(page, 160)
+      const pull = await pullDownByTouch(page, { fromY: 300, byPx: 160, hold: true })
       const indicator = feed.locator('.qx-pull__circle')
       await indicator.waitFor()
       const circle = await indicator.evaluate((el) => el.getBoundingClientRect().bottom)

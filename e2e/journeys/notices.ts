@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
+import { pullDownByTouch, signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
 
 /** 林晓 of the stand-in world: her seeded notices are told in standin/fixtures/notices.ts. */
 const LIN_XIAO_PHONE = '13800000001'
@@ -84,16 +84,6 @@ async function scrollToBottom(screen: Locator): Promise<void> {
   })
 }
 
-/** A finger pulling the page down and letting go. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x: 187, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) })
-  for (let y = 200; y <= 400; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 export const noticeJourneys: Journey[] = [
   {
     name: 'notices: 13800000001 opens "点赞关注", taps a like (the detail opens, its dot goes), deletes a notice by a long press, reads all; an unknown reminder route opens nothing',
@@ -149,7 +139,7 @@ export const noticeJourneys: Journey[] = [
       await screen.locator('.van-nav-bar__title', { hasText: '系统通知' }).waitFor()
       await screen.locator('.van-nav-bar__left').waitFor()
       await checkA11y(page, '系统通知 refused')
-      await pullDown(page)
+      await pullDownByTouch(page)
       await screen.locator('.notice', { hasText: '城市社交节活动火热报名中' }).waitFor()
       await screen.locator('.notice__link', { hasText: '立即查看' }).waitFor()
       await back(page, screen)

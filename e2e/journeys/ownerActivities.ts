@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { clearStandinVariants, signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
+import { clearStandinVariants, pullDownByTouch, signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
 
 /** 林晓: publisher of 23 seeded activities (standin/fixtures/ownerActivities.ts) besides two older ones. */
 const LIN_XIAO_PHONE = '13800000001'
@@ -37,15 +37,6 @@ async function scrollToBottom(screen: Locator): Promise<void> {
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
-}
-
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x: 187, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) })
-  for (let y = 200; y <= 400; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /**
@@ -134,7 +125,7 @@ export const ownerActivityJourneys: Journey[] = [
       await screenshot(page, 'owner-activities-refused')
       await checkA11y(page, 'published activities without an answer')
       await clearStandinVariants('activityOwner')
-      await pullDown(page)
+      await pullDownByTouch(page)
       await list.locator('.owned-card').first().waitFor()
     },
   },
