@@ -1,6 +1,10 @@
 import { File as NodeFile, Blob as NodeBlob } from 'node:buffer'
 import { beforeEach } from 'vitest'
 import { installFakePlatform } from './support/platform'
+import { settlePendingTimers, trackTimers } from './support/pendingTimers'
+
+// Before the test file loads: its timers are tracked, so none outlives the file (see pendingTimers.ts).
+trackTimers()
 
 // fetch here is Node's, which can't read jsdom's Blob and FormData (a file part goes out empty and
 // nameless). Use Node's classes, as a browser's fetch and its own classes belong together.
@@ -21,3 +25,5 @@ afterEach(() => {
   resetStandins()
 })
 afterAll(() => standinServer.close())
+// Registered last, so it runs first of the file's last hooks: a timer it lets run still has the stand-ins.
+afterAll(() => settlePendingTimers())
