@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { $api } from '@/Api/api'
 import { resetRequestState } from '@/Api/request'
 import { settings } from '@/config/settings'
@@ -47,6 +47,26 @@ async function signInWith(phone: string, page: 'login' | 'code' = 'login', parts
   expect(await requestSmsCode(phone)).toBe(true)
   return { outcome: await signIn(phone, CODE, page, { parts }), parts }
 }
+
+// The secondary token is asked without waiting for its answer: each test waits for it, or it
+// lands in the next test's storage (a "vqtoken" where that test expects none).
+let secondaryAsksInFlight = 0
+const asksSecondaryToken = ({ request }: { request: Request }) => request.url.split('?')[0] === $api.phoneLogin
+const asked = (event: { request: Request }) => void (asksSecondaryToken(event) && secondaryAsksInFlight++)
+const answered = (event: { request: Request }) => void (asksSecondaryToken(event) && secondaryAsksInFlight--)
+beforeAll(() => {
+  standinServer.events.on('request:start', asked)
+  standinServer.events.on('response:mocked', answered)
+})
+afterAll(() => {
+  standinServer.events.removeListener('request:start', asked)
+  standinServer.events.removeListener('response:mocked', answered)
+})
+afterEach(async () => {
+  await vi.waitFor(() => expect(secondaryAsksInFlight).toBe(0))
+  // Then the answer's way to the storage.
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+})
 
 beforeEach(() => {
   resetRequestState()

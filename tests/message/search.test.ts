@@ -94,7 +94,8 @@ describe('the user search page', () => {
     await callHook(wrapper, 'onShow')
     // The code is drawn 100 ms after the page shows; a busy machine may take longer to get there.
     await vi.waitFor(() => expect(drawn).toHaveLength(1), { timeout: 5000 })
-    await settle()
+    // Drawing the picture itself takes a while more: wait for it rather than a fixed settle.
+    await vi.waitFor(() => expect(wrapper.find('.my-code__picture').exists()).toBe(true), { timeout: 5000 })
     expect(drawn).toHaveLength(1)
     const [text, options] = drawn[0]
     expect(options?.level).toBe('Q')

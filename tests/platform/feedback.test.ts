@@ -52,7 +52,8 @@ describe('browser feedback on the UI kit', () => {
   ])('resolves a modal answered with %s', async (button, expected) => {
     const answer = feedback.showModal({ title: '提示', content: '确定删除吗？', cancelText: '不了' })
     await settle()
-    expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('确定删除吗？')
+    // The dialog comes with the popups' chunk: the first test to ask for it waits for the load.
+    await vi.waitFor(() => expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('确定删除吗？'))
     click('.van-dialog button', button)
     await expect(answer).resolves.toEqual(expected)
   })
@@ -61,12 +62,13 @@ describe('browser feedback on the UI kit', () => {
     const first = feedback.showModal({ content: '一' })
     feedback.showModal({ content: '二' })
     await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    // The second is shown before the test ends, so the closing after it takes it down.
+    await vi.waitFor(() => expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('二'))
   })
 
   it('resolves an action sheet with the chosen index, or null on cancel', async () => {
     const chosen = feedback.showActionSheet({ itemList: ['拍照', '从相册选择'] })
-    await settle()
-    click('.van-action-sheet__item', '从相册选择')
+    await vi.waitFor(() => click('.van-action-sheet__item', '从相册选择'))
     await expect(chosen).resolves.toBe(1)
     const cancelled = feedback.showActionSheet({ itemList: ['拍照'] })
     await settle()
