@@ -80,19 +80,15 @@ describe('loading a stored description at the end of the wait', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('waits for a preparation still running at the end of the wait, and shows it whole', () => {
+  it('finishes what is left of the preparation at the end of the wait, and shows it whole', () => {
     const { target, shown } = recordingTarget()
     start(target)
     scheduler.runOne()
+    expect(target.prepare).not.toHaveBeenCalled()
     vi.advanceTimersByTime(LOAD_DELAY_MS)
-    expect(shown).toEqual([])
-    expect(loaded).toBe(0)
-    scheduler.runOne()
-    expect(shown).toEqual([])
-    scheduler.runOne()
     expect(shown).toEqual([`prepared:${PREPARED}`])
     expect(loaded).toBe(1)
-    // The rehearsals are only worth it within the wait.
+    // Nothing is left for idle moments; rehearsals are only worth it within the wait.
     expect(scheduler.pending()).toBe(0)
     expect(target.rehearsals).not.toHaveBeenCalled()
   })

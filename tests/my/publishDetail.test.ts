@@ -172,16 +172,14 @@ describe('the activity editor page', () => {
       await settle()
     }
 
-    it('shows it whole when the preparation outlasts the wait, and ignores "保存" until then', async () => {
+    it('ignores "保存" during the wait, and shows the description whole at its end though no idle moment came', async () => {
       await openEditor()
       expect(idle.size).toBe(1)
-      await passLoad()
-      expect(wrapper.text()).toContain('数据加载中...')
-      expect(content().text()).toBe('')
       await tapSave()
       expect(answered).toEqual([])
+      expect(content().text()).toBe('')
 
-      await runIdle()
+      await passLoad()
       expect(wrapper.text()).not.toContain('数据加载中...')
       expect(content().text()).toBe('周六早上九点集合')
       await tapSave()

@@ -45,27 +45,26 @@ function logFailure(what: string, error: unknown): void {
  * Loads a stored description into the editor at the end of the page's wait. The expensive work
  * (sanitising, the conversion to the editor's form, parsing into the editor's document, then
  * drawing it once off the page) runs in idle tasks during the wait, one step a task, so the wait
- * stays responsive and its end has only the document to show. A preparation still parsing when
- * the wait ends is awaited: the description is shown whole or not at all; the drawing rehearsals
- * are only worth doing within the wait and are dropped at its end. A preparation that fails is
- * logged, and the end of the wait loads the description in one go instead; a failure there too
- * leaves the editor empty, logged. Answers a cancel: nothing runs after it, and no timer or idle
- * task is left behind.
+ * stays responsive and its end has only the document to show. What is left of the preparation
+ * when the wait ends runs then, before the load: the description is shown whole, and no later
+ * than in one go; the drawing rehearsals are only worth doing within the wait and are dropped.
+ * A preparation that fails is logged, and the end of the wait loads the description in one go
+ * instead; a failure there too leaves the editor empty, logged. Answers a cancel: nothing runs
+ * after it, and no timer or idle task is left behind.
  */
 export function startDescriptionLoad<Prepared>(options: DescriptionLoadOptions<Prepared>): () => void {
   const { stored, placeholder, target, onLoaded } = options
   const schedule = options.schedule ?? whenIdle
+  const delayMs = options.delayMs ?? LOAD_DELAY_MS
+  const due = Date.now() + delayMs
   let cancelTask: (() => void) | null = null
   let timer: ReturnType<typeof setTimeout> | null = null
-  let waited = false
   let done = false
   let failed = false
   let nodes: DocumentFragment | null = null
   let prepared: { value: Prepared } | null = null
   let rehearsals: (() => void)[] = []
 
-  const delayMs = options.delayMs ?? LOAD_DELAY_MS
-  const due = Date.now() + delayMs
   const sanitised = (): DocumentFragment => {
     if (!nodes) throw new Error('the description was not sanitised')
     return nodes
@@ -82,6 +81,18 @@ export function startDescriptionLoad<Prepared>(options: DescriptionLoadOptions<P
       nodes = null
     },
   ]
+  let nextStep = 0
+
+  /** Runs the next step of the preparation; a failure ends it, logged. */
+  function step(): void {
+    try {
+      steps[nextStep++]()
+    } catch (error) {
+      failed = true
+      nodes = null
+      logFailure('preparing the description failed', error)
+    }
+  }
 
   function release(): void {
     if (timer !== null) clearTimeout(timer)
@@ -93,41 +104,18 @@ export function startDescriptionLoad<Prepared>(options: DescriptionLoadOptions<P
     rehearsals = []
   }
 
-  function finish(): void {
-    if (done) return
-    done = true
-    const ready = prepared
-    release()
-    try {
-      if (ready) target.load(ready.value)
-      else target.setContents(editorInput(stored, placeholder))
-    } catch (error) {
-      logFailure('the description could not be loaded', error)
-    }
-    onLoaded()
-  }
-
-  function run(step: () => void): void {
+  function run(work: () => void): void {
     cancelTask = schedule(() => {
       cancelTask = null
-      if (done) return
-      step()
+      if (!done) work()
     })
   }
 
-  function prepare(index: number): void {
+  function prepareWhenIdle(): void {
     run(() => {
-      try {
-        steps[index]()
-      } catch (error) {
-        failed = true
-        nodes = null
-        logFailure('preparing the description failed', error)
-        if (waited) finish()
-        return
-      }
-      if (index + 1 < steps.length) prepare(index + 1)
-      else if (waited) finish()
+      step()
+      if (failed) return
+      if (nextStep < steps.length) prepareWhenIdle()
       else rehearse()
     })
   }
@@ -140,10 +128,10 @@ export function startDescriptionLoad<Prepared>(options: DescriptionLoadOptions<P
       logFailure('rehearsing the description failed', error)
       return
     }
-    rehearseNext()
+    rehearseWhenIdle()
   }
 
-  function rehearseNext(): void {
+  function rehearseWhenIdle(): void {
     const piece = rehearsals.shift()
     if (!piece) return
     run(() => {
@@ -159,15 +147,31 @@ export function startDescriptionLoad<Prepared>(options: DescriptionLoadOptions<P
         logFailure('rehearsing the description failed', error)
         return
       }
-      rehearseNext()
+      rehearseWhenIdle()
     })
   }
 
-  prepare(0)
+  function finish(): void {
+    done = true
+    cancelTask?.()
+    cancelTask = null
+    // The idle moments did not come in time for all of it: waiting for more would only hold the load up.
+    while (!failed && nextStep < steps.length) step()
+    const ready = prepared
+    release()
+    try {
+      if (ready) target.load(ready.value)
+      else target.setContents(editorInput(stored, placeholder))
+    } catch (error) {
+      logFailure('the description could not be loaded', error)
+    }
+    onLoaded()
+  }
+
+  prepareWhenIdle()
   timer = setTimeout(() => {
     timer = null
-    waited = true
-    if (prepared || failed) finish()
+    finish()
   }, delayMs)
 
   return () => {
