@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { feedbackOnDemand } from '@/platform/browser/feedbackOnDemand'
+import { feedbackOnDemand, MASK_AFTER_MS } from '@/platform/browser/feedbackOnDemand'
 import type { FeedbackService } from '@/platform'
 
 type FeedbackModule = typeof import('@/platform/browser/feedback')
@@ -57,6 +57,24 @@ describe('the feedback loaded on demand', () => {
     arrive()
     await paint()
     expect(seen).toEqual(expected)
+  })
+
+  it.each([
+    ['shows none for a call answered before its wait is over', MASK_AFTER_MS - 50, ['hide']],
+    ['is put up for a call still on its way', MASK_AFTER_MS + 50, ['loading 加载中', 'hide']],
+  ])('a loading mask %s', async (_case, answeredAfterMs, expected) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    try {
+      const { seen, module } = recordingKit()
+      const feedback = feedbackOnDemand(new Promise(() => undefined), async () => module)
+      feedback.showLoading('加载中')
+      await vi.advanceTimersByTimeAsync(answeredAfterMs)
+      feedback.hideLoading()
+      await vi.advanceTimersByTimeAsync(MASK_AFTER_MS + 100)
+      expect(seen).toEqual(expected)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('takes down a mask that was put up', async () => {

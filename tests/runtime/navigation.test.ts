@@ -233,6 +233,23 @@ describe('page scroll', () => {
     ])
   })
 
+  it.each([
+    ['a page never scrolled, to its top', null, 0, false],
+    ['a page scrolled down, to its top', 300, 0, true],
+    ['a page scrolled down, to where it is', 300, 300, false],
+    ['a page never scrolled, down', null, 120, true],
+  ])('scrolls %s only where it is not there yet', async (_case, scrolledTo, target, scrolls) => {
+    t = await mountRuntime()
+    const scroller = t.frame('VQ/home/index')?.querySelector<HTMLElement>('.qx-frame__scroll') as HTMLElement
+    if (scrolledTo !== null) fakeScroll(scroller, scrolledTo)
+    // A scroll of the element reads or forces its layout: a page already there is left alone.
+    const scrollTo = vi.fn()
+    scroller.scrollTo = scrollTo
+    t.runtime.nav.pageScrollTo({ scrollTop: target, duration: 100 })
+    expect(scrollTo).toHaveBeenCalledTimes(scrolls ? 1 : 0)
+    if (scrolls) expect(scrollTo).toHaveBeenCalledWith({ top: target, behavior: 'smooth' })
+  })
+
   it('scrolls the page on top to a position', async () => {
     t = await mountRuntime()
     t.runtime.nav.pageScrollTo({ scrollTop: 300, duration: 0 })

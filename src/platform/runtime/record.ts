@@ -22,6 +22,11 @@ export interface PageRecord {
   scrollEl: HTMLElement | null
   /** Where the page was scrolled when it was last hidden; null until then. */
   savedScrollTop: number | null
+  /**
+   * Where the page was last seen scrolled to (its scroll events) or sent to (the runtime's own
+   * scrolls): 0 for a page never scrolled.
+   */
+  knownScrollTop: number
   /** Within reach of the bottom since the last onReachBottom. */
   atBottom: boolean
   /** Between onShow and onHide. */

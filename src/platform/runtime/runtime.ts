@@ -180,6 +180,7 @@ export function createRuntimeCore(options: RuntimeCoreOptions) {
       loadFailed,
       scrollEl: null,
       savedScrollTop: null,
+      knownScrollTop: 0,
       atBottom: false,
       shown: false,
       backLocked: false,
@@ -205,7 +206,9 @@ export function createRuntimeCore(options: RuntimeCoreOptions) {
     // A page shown for the first time is at its top: setting it would only force an early layout.
     if (saved === null) return
     void nextTick(() => {
-      if (rec.scrollEl) rec.scrollEl.scrollTop = saved
+      if (!rec.scrollEl) return
+      rec.scrollEl.scrollTop = saved
+      rec.knownScrollTop = saved
     })
   }
 
@@ -447,14 +450,20 @@ export function createRuntimeCore(options: RuntimeCoreOptions) {
     rec.pull.refreshing = true
     rec.pull.distance = PULL_HOLD_PX
     if (rec.scrollEl) rec.scrollEl.scrollTop = 0
+    rec.knownScrollTop = 0
     callHook(rec, 'onPullDownRefresh')
     return true
   }
 
   function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
-    const el = top.value?.scrollEl
-    if (!el) return
+    const rec = top.value
+    const el = rec?.scrollEl
+    if (!rec || !el) return
     const scrollTop = Math.max(0, Number(options.scrollTop) || 0)
+    // A page already there stays: a scroll would only force a layout (as a list's first answer
+    // sends its page to the top while its rows are drawn).
+    if (scrollTop === rec.knownScrollTop) return
+    rec.knownScrollTop = scrollTop
     const duration = options.duration ?? 300
     if (duration > 0 && typeof el.scrollTo === 'function') el.scrollTo({ top: scrollTop, behavior: 'smooth' })
     else el.scrollTop = scrollTop
@@ -497,8 +506,9 @@ export function createRuntimeCore(options: RuntimeCoreOptions) {
   }
 
   function pageScrolled(rec: PageRecord, el: HTMLElement): void {
-    if (rec !== top.value) return
     const scrollTop = el.scrollTop
+    rec.knownScrollTop = scrollTop
+    if (rec !== top.value) return
     callHook(rec, 'onPageScroll', { scrollTop })
     const near = el.scrollHeight - scrollTop - el.clientHeight <= REACH_BOTTOM_PX
     if (near && !rec.atBottom && el.scrollHeight > el.clientHeight) {
