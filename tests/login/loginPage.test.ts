@@ -105,3 +105,43 @@ describe('the page’s links', () => {
     expect(page.wrapper.find('input[type="checkbox"], .van-checkbox__icon--checked').exists()).toBe(false)
   })
 })
+
+describe('the two fields', () => {
+  it.each([
+    ['phone', '138 0000-0001', '13800000001'],
+    ['phone', '1380000000123', '13800000001'],
+    ['phone', '138.00000001', '138'],
+    ['code', '12a3456', '123456'],
+    ['code', '1234567', '123456'],
+  ])('the %s field keeps the digits of %j: %j', async (name, typed, kept) => {
+    const page = openLoginPage()
+    const input = page.wrapper.find(`input[name="${name}"]`)
+    await input.setValue(typed)
+    expect((input.element as HTMLInputElement).value).toBe(kept)
+    expect(page.wrapper.vm.$data).toMatchObject(name === 'phone' ? { phone: kept } : { codeStr: kept })
+  })
+
+  it('shows the clear mark while the focused field holds text, and a touch on it empties the field', async () => {
+    const page = openLoginPage()
+    const input = page.wrapper.find('input[name="phone"]')
+    await input.setValue('138')
+    expect(page.wrapper.find('.van-field__clear').exists()).toBe(false)
+    await input.trigger('focus')
+    await page.wrapper.find('.van-field__clear').trigger('touchstart')
+    expect((input.element as HTMLInputElement).value).toBe('')
+    expect(page.wrapper.find('.van-field__clear').exists()).toBe(false)
+    await input.setValue('139')
+    await input.trigger('blur')
+    expect(page.wrapper.find('.van-field__clear').exists()).toBe(false)
+  })
+
+  it('ticks and unticks the agreement box from its label', async () => {
+    const page = openLoginPage()
+    const box = page.wrapper.find('.van-checkbox')
+    await page.wrapper.find('.van-checkbox__label').trigger('click')
+    expect(box.attributes('aria-checked')).toBe('true')
+    expect(box.find('.van-checkbox__icon--checked').exists()).toBe(true)
+    await box.trigger('click')
+    expect(box.attributes('aria-checked')).toBe('false')
+  })
+})

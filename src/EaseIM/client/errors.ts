@@ -30,9 +30,11 @@ export interface MessagingErrorData {
   error_description: string
 }
 
+// Its fields are set in the constructor, not declared as class fields: the build's target would
+// otherwise add a define-property helper to every file that imports it (the sign-in's among them).
 export class MessagingError extends Error {
-  readonly type: number
-  readonly data?: MessagingErrorData
+  declare readonly type: number
+  declare readonly data?: MessagingErrorData
 
   constructor(type: number, message: string, data?: MessagingErrorData) {
     super(message)
