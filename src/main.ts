@@ -2,8 +2,9 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import App from './App.vue'
 import { pagesConfig } from './pages'
-import { whenCallsAnswered } from '@/Api/request'
+import { forgetCallsAhead, whenCallsAnswered } from '@/Api/request'
 import { storedEmLoginInfos, storedUser } from '@/Api/session'
+import { firstCallAhead } from '@/app/firstCalls'
 import { installGlobals } from '@/app/globals'
 import { pagesAfterMessaging } from '@/app/messaging'
 import { TAB_BAR_PICTURES } from '@/app/tabBarPictures'
@@ -15,9 +16,13 @@ import { createRuntime, pageFileLoaders } from '@/platform/runtime'
 // The page runtime first: it starts loading the page the address opens, and the platform hands it
 // to every screen as `platform.nav`.
 // A signed-in user's pages that read the messaging modules are created once the messaging part
-// has loaded; the others (the first screens of the tabs) don't wait for it.
+// has loaded; the others (the first screens of the tabs) don't wait for it. The first page's first
+// call goes out while its files load, and the page is made with its answer.
 const signedIn = () => storedUser() !== null || storedEmLoginInfos() !== null
-const runtime = createRuntime({ config: pagesConfig, loaders: pagesAfterMessaging(pageFileLoaders(), signedIn), pictures: TAB_BAR_PICTURES })
+const loaders = firstCallAhead(pagesAfterMessaging(pageFileLoaders(), signedIn))
+const runtime = createRuntime({ config: pagesConfig, loaders, pictures: TAB_BAR_PICTURES })
+// A first call the page didn't take is not kept for a later asking.
+void runtime.ready.then(forgetCallsAhead)
 
 /** Longest wait for the first page's answers: a call that hangs holds up the launch's later work no longer. */
 const FIRST_ANSWERS_MAX_MS = 1500

@@ -253,11 +253,52 @@ export function whenCallsAnswered(): Promise<void> {
   return unanswered === 0 ? Promise.resolve() : new Promise<void>((resolve) => quietWaiters.push(resolve))
 }
 
+/** Calls made ahead of the page that makes them (`callAhead`), by what they send. */
+const ahead = new Map<string, Promise<ApiResponse<never>>>()
+let makingAhead = false
+
+const callKey = (options: RequestOptions) => `${options.method ?? 'GET'} ${options.url} ${JSON.stringify(options.data ?? {})}`
+
+/**
+ * Makes `call` now, ahead of the page that will make it: the first equal call after (same method,
+ * address and data) gets this one's answer instead of going out again. A launch starts its first
+ * page's first list this way while the page's file loads.
+ */
+export function callAhead<T>(call: () => Promise<T>): Promise<T> {
+  makingAhead = true
+  try {
+    return call()
+  } finally {
+    makingAhead = false
+  }
+}
+
+/** Drops the calls made ahead that no page took (their answers would be old by the next asking). */
+export function forgetCallsAhead(): void {
+  ahead.clear()
+}
+
 /**
  * One call to an API server. Resolves with the answer (the raw body for the QR-code image);
  * rejects with a RequestError or the transport's NetworkError after telling the user.
  */
 export function request<T = unknown>(options: RequestOptions, noLoading = false): Promise<ApiResponse<T>> {
+  const key = callKey(options)
+  const made = ahead.get(key)
+  if (made && !makingAhead) {
+    ahead.delete(key)
+    return made as Promise<ApiResponse<T>>
+  }
+  const sent = newCall<T>(options, noLoading)
+  if (makingAhead) {
+    ahead.set(key, sent as Promise<ApiResponse<never>>)
+    // The page that takes it handles its failure; one no page took fails unheard.
+    sent.catch(() => undefined)
+  }
+  return sent
+}
+
+function newCall<T>(options: RequestOptions, noLoading: boolean): Promise<ApiResponse<T>> {
   unanswered++
   return new Promise<ApiResponse<T>>((resolve, reject) => {
     const call: Call = {
@@ -293,6 +334,7 @@ export type Http = typeof $http
 
 /** Forgets the layer's state; for tests, which start every case from a fresh app. */
 export function resetRequestState(): void {
+  ahead.clear()
   masks = 0
   refreshing = false
   waiting = []

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { $api } from '@/Api/api'
-import { $http, isSuccess, request, resetRequestState } from '@/Api/request'
+import { $http, callAhead, forgetCallsAhead, isSuccess, request, resetRequestState } from '@/Api/request'
 import { settings } from '@/config/settings'
 import { standinServer, useVariant, world } from '@standin/adapters/msw'
 import { fakePlatform } from '../support/platform'
@@ -116,6 +116,43 @@ describe('the API client', () => {
   ])('removes "接口异常" from a message holding it %s', async (_case, message, cleaned) => {
     answerWith('indexVersion', { code: 500, message, data: null })
     expect(await $http.get($api.indexVersion)).toEqual({ code: 500, message: cleaned, data: null })
+  })
+})
+
+describe('a call made ahead', () => {
+  const firstPage = () => $http.get($api.momentList, { page: 1, type: 0 }, true)
+
+  it.each([
+    ['an equal call after takes its answer, and nothing goes out again', firstPage, 1],
+    ['a call with other data goes out itself', () => $http.get($api.momentList, { page: 2, type: 0 }, true), 2],
+    ['an equal call once the calls ahead are forgotten goes out again', () => (forgetCallsAhead(), firstPage()), 2],
+  ])('%s', async (_case, later, sent) => {
+    signedIn()
+    const seen = recordRequests()
+    const ahead = callAhead(firstPage)
+    const answer = await later()
+    expect(isSuccess(answer)).toBe(true)
+    if (sent === 1) expect(answer).toBe(await ahead)
+    expect(calls(seen, 'momentList')).toHaveLength(sent)
+  })
+
+  it('is taken once: the next equal call goes out', async () => {
+    signedIn()
+    const seen = recordRequests()
+    void callAhead(firstPage)
+    await firstPage()
+    await firstPage()
+    expect(calls(seen, 'momentList')).toHaveLength(2)
+  })
+
+  it('hands its failure to the call that takes it, and fails unheard when none does', async () => {
+    signedIn()
+    answerWith('momentList', 'not json', 'not json')
+    void callAhead(firstPage)
+    await expect(firstPage()).rejects.toMatchObject({ reason: 'not-json' })
+    // Not taken: no unhandled rejection (the run would fail on one).
+    void callAhead(firstPage)
+    await vi.waitFor(() => expect(feedback().toasts.length).toBeGreaterThanOrEqual(2))
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { FIRST_PICTURES_MAX_MS, startPictures } from '@/myutils/pictures'
 import { fakePicture } from '@/platform/fake'
 import DynamicState from '@/VQ/dynamic/component/dynamicState.vue'
 import { momentApi } from '@/VQ/dynamic/momentApi'
@@ -301,6 +302,31 @@ describe('the post card', () => {
       expect(cells).toHaveLength(3)
       for (const cell of cells) expect({ loading: cell.attributes('loading'), fetchpriority: cell.attributes('fetchpriority') }).toEqual(expected)
       expect(w.find('.moment__avatar-img').attributes()).toMatchObject({ loading: 'lazy', fetchpriority: 'low', width: '42', height: '42' })
+    })
+
+    // The launch's first pictures are one state of the module: this test alone starts them.
+    it('waits for the launch’s first pictures with the authors’ and the viewer’s pictures, and a card below with its pictures and comments, their boxes kept', async () => {
+      const moment = await feedMoment(101)
+      const seen = recordCalls()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+      try {
+        startPictures(['https://files.example/first.jpg'])
+        const first = card(moment, viewer, { eager: true })
+        const below = card(moment, viewer, { isComment: true })
+        await vi.advanceTimersByTimeAsync(0)
+        expect(first.find('.moment__avatar').exists()).toBe(true)
+        expect(first.find('.moment__avatar-img').exists()).toBe(false)
+        expect(first.find('.moment__input-avatar').attributes('src')).toBeUndefined()
+        expect(below.findAll('.moment__cell').map((cell) => cell.attributes('src'))).toEqual([undefined, undefined, undefined])
+        expect(callsTo(seen, 'moment.comment.list')).toHaveLength(0)
+        await vi.advanceTimersByTimeAsync(FIRST_PICTURES_MAX_MS)
+        expect(first.find('.moment__avatar-img').attributes('src')).toBeTruthy()
+        expect(first.find('.moment__input-avatar').attributes('src')).toBeTruthy()
+        expect(below.findAll('.moment__cell').every((cell) => Boolean(cell.attributes('src')))).toBe(true)
+      } finally {
+        vi.useRealTimers()
+      }
+      await vi.waitFor(() => expect(callsTo(seen, 'moment.comment.list')).toHaveLength(2))
     })
 
     it('previews at the tapped picture and saves the long-pressed one after the permission is granted once', async () => {

@@ -3,9 +3,11 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { $api } from '@/Api/api'
+import { callAhead } from '@/Api/request'
 import { eventBus } from '@/platform/runtime'
 import { standinServer, useVariant } from '@standin/adapters/msw'
 import DynamicIndex from '@/VQ/dynamic/index.vue'
+import { firstFeedPage } from '@/VQ/dynamic/feedList'
 import { fakePlatform } from '../support/platform'
 import { callHook, callsTo, ID_CARD, recordCalls, settle, signIn, tishiOpened, TishiStub, type SeenCall } from './support'
 
@@ -59,6 +61,13 @@ describe('the moments feed', () => {
     await callHook(wrapper, 'onReachBottom')
     await settle()
     expect(lists().map((q) => q.page)).toEqual(['1', '2', '3', '4', '5', '6'])
+  })
+
+  it('takes the first call a launch made ahead as its own first list: nothing more goes out', async () => {
+    void callAhead(firstFeedPage)
+    await openFeed()
+    expect(lists()).toEqual([expect.objectContaining({ page: '1', pageSize: '10', type: '0', search: '' })])
+    expect(cards().length).toBeGreaterThan(0)
   })
 
   it('draws the first screen’s two cards at once and the others a few at a time when the browser is idle, the footer once all are', async () => {
