@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { readSettings } from '../src/config/settings'
 import { checkA11y } from './a11y'
 
@@ -47,6 +47,28 @@ export async function pullDownByTouch(page: Page, options: { fromY?: number; byP
   }
   if (!hold) await release()
   return { release }
+}
+
+/**
+ * Scrolls the page's scroll area to its end, as reaching the bottom does. Reach-bottom fires when
+ * the page comes near its end, so it starts from the top: a page already at the end fires again.
+ */
+export async function scrollToEnd(area: Locator): Promise<void> {
+  await area.locator('.qx-frame__scroll').evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+/** Asks `check` every 100 ms, `tries` times at the most, until it holds. */
+export async function until(check: () => Promise<boolean>, what: string, tries = 60): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await check()) return
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  throw new Error(`waited in vain for ${what}`)
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import type { Journey } from '../journey'
 import { checkA11y } from '../a11y'
-import { answerWechatConsent, fillLoginPage, useStandinVariant, waitForPage } from '../support'
+import { answerWechatConsent, fillLoginPage, until as waitUntil, useStandinVariant, waitForPage } from '../support'
 
 /** The seeded pair of standin/fixtures/chat.ts: 65 messages over three days between them. */
 const LIN_XIAO_PHONE = '13800000001'
@@ -11,13 +11,8 @@ const CHAT = 'pages/emChatContainer/index'
 /** The top row may move this much at most while a page is added above it. */
 const ANCHOR_TOLERANCE_PX = 2
 
-export async function until(check: () => Promise<boolean>, what: string, tries = 80): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    if (await check()) return
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`waited in vain for ${what}`)
-}
+/** The messaging journeys wait 8 s: an answer may wait for the socket's round trips. */
+export const until = (check: () => Promise<boolean>, what: string, tries = 80): Promise<void> => waitUntil(check, what, tries)
 
 /** Signs in through the login page; the WeChat consent comes only while the account is not bound yet. */
 export async function signIn(page: Page, baseUrl: string, phone: string): Promise<void> {

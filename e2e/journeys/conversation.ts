@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
+import { signInThroughLoginPage, until, useStandinVariant, waitForPage } from '../support'
 
 /** 林晓 of the stand-in world: her seeded conversations are told in standin/fixtures/chat.ts. */
 const LIN_XIAO_PHONE = '13800000001'
@@ -14,14 +14,6 @@ async function openMessagesTab(page: Page, baseUrl: string): Promise<Locator> {
   await page.locator('.qx-tabbar__item', { hasText: '消息' }).tap()
   await waitForPage(page, TAB)
   return page.locator(`[data-page="${TAB}"]`)
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    if (await check()) return
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`waited in vain for ${what}`)
 }
 
 /** A sideways drag with real touch events, from right to left across a row. */

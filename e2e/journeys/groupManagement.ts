@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { encodePng, gradient } from '../../standin/core/images'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
+import { signInThroughLoginPage, until, useStandinVariant, waitForPage } from '../support'
 
 /** 林晓 owns 猫咪养猫 (reviewed, 9.90 a month) and 夜跑打卡团. */
 const LIN_XIAO_PHONE = '13800000001'
@@ -17,14 +17,6 @@ const INTRO = '晒猫、交流养猫经验，每月第一个周六线下聚会'
 const photo = { name: 'cat.png', mimeType: 'image/png', buffer: Buffer.from(encodePng(480, 360, gradient([255, 214, 160], [120, 80, 40]))) }
 
 const pageOf = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"]`).last()
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    if (await check()) return
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`waited in vain for ${what}`)
-}
 
 /** A screenshot once the loading mask and the toasts have gone, when GROUP_SCREENSHOTS is set. */
 async function screenshot(page: Page, name: string): Promise<void> {

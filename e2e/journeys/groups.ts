@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
+import { scrollToEnd, signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
 
 /**
  * 小鹿 of the stand-in world: verified, bound to WeChat, 1200 points; no member of 城市骑行社,
@@ -40,16 +40,6 @@ async function toast(page: Page, text: string | RegExp): Promise<void> {
 
 async function settled(page: Page): Promise<void> {
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-}
-
-async function scrollToBottom(home: Locator): Promise<void> {
-  await home.locator('.qx-frame__scroll').evaluate((el) => {
-    // Reach-bottom fires when the page comes near its end, so start above it.
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
 }
 
 const homeOf = (page: Page) => page.locator(`[data-page="${HOME}"]:visible`)
@@ -126,9 +116,9 @@ export const groupJourneys: Journey[] = [
       await settled(page)
       await checkA11y(page, 'group home on 动态')
       await shot(page, 'member-moments')
-      await scrollToBottom(home)
+      await scrollToEnd(home)
       await expectCount(cards, 20, 'moments after page 2')
-      await scrollToBottom(home)
+      await scrollToEnd(home)
       await expectCount(cards, 25, 'moments after page 3')
       await home.locator('.paged-list__footer', { hasText: '没有更多了' }).waitFor()
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core'
-import { signInThroughLoginPage, waitForPage } from '../support'
+import { signInThroughLoginPage, until as waitUntil, waitForPage } from '../support'
 
 // Steps the messaging journeys share.
 
@@ -15,13 +15,8 @@ export async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast').filter({ hasText: text }).first().waitFor({ timeout: 5000 })
 }
 
-export async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 80; i++) {
-    if (await check()) return
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`waited in vain for ${what}`)
-}
+/** The messaging journeys wait 8 s: an answer may wait for the socket's round trips. */
+export const until = (check: () => Promise<boolean>, what: string, tries = 80): Promise<void> => waitUntil(check, what, tries)
 
 /**
  * The messaging socket of the page, passed through, with a way to have the service refuse the

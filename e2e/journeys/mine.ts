@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { encodePng, gradient } from '../../standin/core/images'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { answerWechatConsent, clearStandinVariants, fillLoginPage, newPhone, signInThroughLoginPage, SMS_CODE, useStandinVariant, waitForPage } from '../support'
+import { answerWechatConsent, clearStandinVariants, fillLoginPage, newPhone, signInThroughLoginPage, SMS_CODE, until, useStandinVariant, waitForPage } from '../support'
 
 /** 夏天的风: not verified, 120 points, 25 followers (six followed back), two blocked, three interests. */
 const SUMMER_WIND_PHONE = '13800000004'
@@ -14,14 +14,6 @@ const FOLLOWS = 'VQ/my/follow'
 
 const pageOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const tabBar = (page: Page) => page.locator('.qx-tabbar')
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    if (await check()) return
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`gave up waiting: ${what}`)
-}
 
 async function expectText(locator: Locator, text: string, what: string): Promise<void> {
   let shown = ''

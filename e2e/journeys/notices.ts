@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { pullDownByTouch, signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
+import { pullDownByTouch, scrollToEnd, signInThroughLoginPage, until, useStandinVariant, waitForPage } from '../support'
 
 /** 林晓 of the stand-in world: her seeded notices are told in standin/fixtures/notices.ts. */
 const LIN_XIAO_PHONE = '13800000001'
@@ -24,14 +24,6 @@ async function pickWith(page: Page, control: Locator, file: { name: string; mime
   const chooser = page.waitForEvent('filechooser')
   await control.tap()
   await (await chooser).setFiles(file)
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    if (await check()) return
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`waited in vain for ${what}`)
 }
 
 /** A screenshot once the loading mask and the toasts have gone, when NOTICE_SCREENSHOTS is set. */
@@ -72,16 +64,6 @@ async function longPress(page: Page, row: Locator): Promise<void> {
   await page.waitForTimeout(700)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-}
-
-/** The page's own scroller to its end, where the next page is asked for. */
-async function scrollToBottom(screen: Locator): Promise<void> {
-  await screen.locator('.qx-frame__scroll').evaluate((el) => {
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
 }
 
 export const noticeJourneys: Journey[] = [
@@ -208,7 +190,7 @@ export const noticeJourneys: Journey[] = [
       for (const shown of [20, 25]) {
         await until(async () => {
           if ((await rows.count()) >= shown) return true
-          await scrollToBottom(screen)
+          await scrollToEnd(screen)
           return false
         }, `${shown} applications after reaching the bottom`)
       }
@@ -219,7 +201,7 @@ export const noticeJourneys: Journey[] = [
       const admitted = screen.locator('.apply-row', { hasText: name }).locator('.apply-row__label', { hasText: '已添加' })
       await until(async () => {
         if ((await admitted.count()) > 0) return true
-        await scrollToBottom(screen)
+        await scrollToEnd(screen)
         return false
       }, `${name} admitted`)
     },

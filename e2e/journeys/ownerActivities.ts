@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { clearStandinVariants, pullDownByTouch, signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
+import { clearStandinVariants, pullDownByTouch, scrollToEnd, signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
 
 /** 林晓: publisher of 23 seeded activities (standin/fixtures/ownerActivities.ts) besides two older ones. */
 const LIN_XIAO_PHONE = '13800000001'
@@ -27,16 +27,6 @@ async function openList(page: Page, baseUrl: string): Promise<Locator> {
   await page.goto(`${baseUrl}/#/${LIST}`)
   await waitForPage(page, LIST)
   return pageOf(page, LIST)
-}
-
-/** The page's own scroller to its end, where the next page is asked for. */
-async function scrollToBottom(screen: Locator): Promise<void> {
-  await screen.locator('.qx-frame__scroll').evaluate((el) => {
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
 }
 
 /**
@@ -78,7 +68,7 @@ export const ownerActivityJourneys: Journey[] = [
 
       const footer = list.locator('.paged-list__footer')
       for (let i = 0; i < 10 && (await footer.innerText()) !== '没有更多了'; i++) {
-        await scrollToBottom(list)
+        await scrollToEnd(list)
         await page.waitForTimeout(400)
       }
       if ((await footer.innerText()) !== '没有更多了') throw new Error(`the footer reads "${await footer.innerText()}"`)

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
+import { scrollToEnd, signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
 
 /** 青禾: owner of the incentive programme (type 8), task 1 met, 2 and 3 not. */
 const PROGRAMME_OWNER_PHONE = '13800000005'
@@ -47,12 +47,7 @@ async function pageToEnd(area: Locator, what: string): Promise<void> {
   await footer.waitFor()
   for (let i = 0; i < 10; i++) {
     if ((await footer.innerText()) === '没有更多了') return
-    await area.locator('.qx-frame__scroll').evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
+    await scrollToEnd(area)
     await area.page().waitForTimeout(400)
   }
   throw new Error(`${what}: the footer reads "${await footer.innerText()}" after ten scrolls`)
