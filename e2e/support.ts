@@ -50,6 +50,19 @@ export async function pullDownByTouch(page: Page, options: { fromY?: number; byP
 }
 
 /**
+ * A journey's screenshot step: with the variable `envName` set, a screenshot into test-results/
+ * once the loading mask has gone and the toasts have faded; without it, nothing.
+ */
+export function screenshotsWhen(envName: string): (page: Page, name: string) => Promise<void> {
+  return async (page, name) => {
+    if (!process.env[envName]) return
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `test-results/${name}.png` })
+  }
+}
+
+/**
  * Scrolls the page's scroll area to its end, as reaching the bottom does. Reach-bottom fires when
  * the page comes near its end, so it starts from the top: a page already at the end fires again.
  */

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { encodePng, gradient } from '../../standin/core/images'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { signInThroughLoginPage, until, useStandinVariant, waitForPage } from '../support'
+import { screenshotsWhen, signInThroughLoginPage, until, useStandinVariant, waitForPage } from '../support'
 
 /** 林晓 owns 猫咪养猫 (reviewed, 9.90 a month) and 夜跑打卡团. */
 const LIN_XIAO_PHONE = '13800000001'
@@ -18,13 +18,8 @@ const photo = { name: 'cat.png', mimeType: 'image/png', buffer: Buffer.from(enco
 
 const pageOf = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"]`).last()
 
-/** A screenshot once the loading mask and the toasts have gone, when GROUP_SCREENSHOTS is set. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  if (!process.env.GROUP_SCREENSHOTS) return
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+/** Screenshots once the loading mask and the toasts have gone, when GROUP_SCREENSHOTS is set. */
+const screenshot = screenshotsWhen('GROUP_SCREENSHOTS')
 
 async function openEditor(page: Page, manager: Locator): Promise<Locator> {
   await manager.locator('.owned-group__open', { hasText: '猫咪养猫' }).tap()

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { signInThroughLoginPage, waitForPage } from '../support'
+import { screenshotsWhen, signInThroughLoginPage, waitForPage } from '../support'
 
 const LIST = 'VQ/group/index'
 const DETAIL = 'VQ/group/detail'
@@ -11,13 +11,8 @@ const PHOTO_CLUB = '城市摄影社'
 
 const pageOf = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"]`).last()
 
-/** A screenshot once the loading mask and the toasts have gone, when LEGACY_GROUP_SCREENSHOTS is set. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  if (!process.env.LEGACY_GROUP_SCREENSHOTS) return
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+/** Screenshots once the loading mask and the toasts have gone, when LEGACY_GROUP_SCREENSHOTS is set. */
+const screenshot = screenshotsWhen('LEGACY_GROUP_SCREENSHOTS')
 
 export const legacyGroupJourneys: Journey[] = [
   {

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { encodePng, gradient } from '../../standin/core/images'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { answerWechatConsent, clearStandinVariants, fillLoginPage, newPhone, signInThroughLoginPage, SMS_CODE, until, useStandinVariant, waitForPage } from '../support'
+import { answerWechatConsent, clearStandinVariants, fillLoginPage, newPhone, screenshotsWhen, signInThroughLoginPage, SMS_CODE, until, useStandinVariant, waitForPage } from '../support'
 
 /** 夏天的风: not verified, 120 points, 25 followers (six followed back), two blocked, three interests. */
 const SUMMER_WIND_PHONE = '13800000004'
@@ -28,13 +28,8 @@ async function counter(mine: Locator, label: string): Promise<string> {
   return (await mine.locator('.mine__counter', { hasText: label }).locator('.mine__count').innerText()).trim()
 }
 
-/** A screenshot once the loading mask and the toasts have gone, when MINE_SCREENSHOTS is set. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  if (!process.env.MINE_SCREENSHOTS) return
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+/** Screenshots once the loading mask and the toasts have gone, when MINE_SCREENSHOTS is set. */
+const screenshot = screenshotsWhen('MINE_SCREENSHOTS')
 
 /** A photo-sized picture to crop (a phone's is bigger; the benchmark crops one of 4032 x 3024). */
 const photo = { name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(encodePng(640, 480, gradient([250, 180, 120], [90, 60, 160]))) }

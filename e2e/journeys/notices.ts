@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { pullDownByTouch, scrollToEnd, signInThroughLoginPage, until, useStandinVariant, waitForPage } from '../support'
+import { pullDownByTouch, screenshotsWhen, scrollToEnd, signInThroughLoginPage, until, useStandinVariant, waitForPage } from '../support'
 
 /** 林晓 of the stand-in world: her seeded notices are told in standin/fixtures/notices.ts. */
 const LIN_XIAO_PHONE = '13800000001'
@@ -26,13 +26,8 @@ async function pickWith(page: Page, control: Locator, file: { name: string; mime
   await (await chooser).setFiles(file)
 }
 
-/** A screenshot once the loading mask and the toasts have gone, when NOTICE_SCREENSHOTS is set. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  if (!process.env.NOTICE_SCREENSHOTS) return
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+/** Screenshots once the loading mask and the toasts have gone, when NOTICE_SCREENSHOTS is set. */
+const screenshot = screenshotsWhen('NOTICE_SCREENSHOTS')
 
 async function openMessagesTab(page: Page, baseUrl: string): Promise<Locator> {
   await signInThroughLoginPage(page, baseUrl, LIN_XIAO_PHONE, { boundToWechat: true })

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { clearStandinVariants, pullDownByTouch, scrollToEnd, signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
+import { clearStandinVariants, pullDownByTouch, screenshotsWhen, scrollToEnd, signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
 
 /** 林晓: publisher of 23 seeded activities (standin/fixtures/ownerActivities.ts) besides two older ones. */
 const LIN_XIAO_PHONE = '13800000001'
@@ -12,13 +12,8 @@ const MARKET = '春日花园市集'
 
 const pageOf = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"]`).last()
 
-/** A screenshot once the loading mask and the toasts have gone, when OWNER_LIST_SCREENSHOTS is set. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  if (!process.env.OWNER_LIST_SCREENSHOTS) return
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+/** Screenshots once the loading mask and the toasts have gone, when OWNER_LIST_SCREENSHOTS is set. */
+const screenshot = screenshotsWhen('OWNER_LIST_SCREENSHOTS')
 
 async function openList(page: Page, baseUrl: string): Promise<Locator> {
   await signInThroughLoginPage(page, baseUrl, LIN_XIAO_PHONE, { boundToWechat: true })

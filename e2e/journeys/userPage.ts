@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { encodePng, gradient } from '../../standin/core/images'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
-import { clearStandinVariants, signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
+import { clearStandinVariants, screenshotsWhen, signInThroughLoginPage, useStandinVariant, waitForPage } from '../support'
 
 /** 林晓: verified; follows 周末去爬山 (who follows back) and not Momo. */
 const LIN_XIAO_PHONE = '13800000001'
@@ -54,13 +54,8 @@ async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast', { hasText: text }).waitFor()
 }
 
-/** A screenshot once the loading mask and the toasts have gone, when USER_PAGE_SCREENSHOTS is set. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  if (!process.env.USER_PAGE_SCREENSHOTS) return
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+/** Screenshots once the loading mask and the toasts have gone, when USER_PAGE_SCREENSHOTS is set. */
+const screenshot = screenshotsWhen('USER_PAGE_SCREENSHOTS')
 
 const picture = { name: 'summit.png', mimeType: 'image/png', buffer: Buffer.from(encodePng(160, 120, gradient([120, 200, 255], [40, 90, 200]))) }
 
