@@ -8,7 +8,8 @@ const LIN_XIAO_PHONE = '13800000001'
 const TAB = 'pages/conversation/conversation'
 const CHAT = 'pages/emChatContainer/index'
 
-async function openMessagesTab(page: Page, baseUrl: string): Promise<Locator> {
+/** 林晓 signs in and opens the messages tab. */
+export async function openMessagesTab(page: Page, baseUrl: string): Promise<Locator> {
   await signInThroughLoginPage(page, baseUrl, LIN_XIAO_PHONE, { boundToWechat: true })
   await waitForPage(page, 'VQ/home/index')
   await page.locator('.qx-tabbar__item', { hasText: '消息' }).tap()

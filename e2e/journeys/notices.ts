@@ -3,6 +3,7 @@ import QRCode from 'qrcode'
 import { checkA11y } from '../a11y'
 import type { Journey } from '../journey'
 import { pullDownByTouch, screenshotsWhen, scrollToEnd, signInThroughLoginPage, until, useStandinVariant, waitForPage } from '../support'
+import { openMessagesTab } from './conversation'
 
 /** 林晓 of the stand-in world: her seeded notices are told in standin/fixtures/notices.ts. */
 const LIN_XIAO_PHONE = '13800000001'
@@ -28,14 +29,6 @@ async function pickWith(page: Page, control: Locator, file: { name: string; mime
 
 /** Screenshots once the loading mask and the toasts have gone, when NOTICE_SCREENSHOTS is set. */
 const screenshot = screenshotsWhen('NOTICE_SCREENSHOTS')
-
-async function openMessagesTab(page: Page, baseUrl: string): Promise<Locator> {
-  await signInThroughLoginPage(page, baseUrl, LIN_XIAO_PHONE, { boundToWechat: true })
-  await waitForPage(page, 'VQ/home/index')
-  await page.locator('.qx-tabbar__item', { hasText: '消息' }).tap()
-  await waitForPage(page, TAB)
-  return page.locator(`[data-page="${TAB}"]`)
-}
 
 async function openEntry(page: Page, tab: Locator, title: string, path: string): Promise<Locator> {
   await tab.locator('.notice-strip__entry', { hasText: title }).tap()
