@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { Rollup } from 'vite'
 import { describe, expect, it } from 'vitest'
-import { EAGER_COMPILE_HINT, eagerCompilePlugin, isEditorLibrary } from '@/config/eagerCompile'
+import { compiledOnLoad, EAGER_COMPILE_HINT, eagerCompilePlugin, isEditorLibrary } from '@/config/eagerCompile'
 
 function chunk(fileName: string, moduleIds: string[], mappings: string | null): Rollup.OutputChunk {
   return { type: 'chunk', fileName, moduleIds, code: 'export const a=1;\n', map: mappings === null ? null : { mappings } } as unknown as Rollup.OutputChunk
@@ -21,6 +21,16 @@ describe('the compile hint of the editor libraries', () => {
     ['/repo/src/VQ/my/activity/component/richEditor.vue', false],
   ])('%s is one of them: %s', (id, expected) => {
     expect(isEditorLibrary(id)).toBe(expected)
+  })
+
+  it.each([
+    ['the entry', { isEntry: true, name: 'index' }, true],
+    ['the first screens\' shared file', { isEntry: false, name: 'first-screens' }, true],
+    ['the feed\'s file', { isEntry: false, name: 'feed' }, true],
+    ['a page file', { isEntry: false, name: 'home' }, false],
+    ['the file of what loads after the first screen', { isEntry: false, name: 'messaging' }, false],
+  ])('is given to %s: %s', (_case, file, expected) => {
+    expect(compiledOnLoad({ ...file, moduleIds: ['/r/src/a.ts'] })).toBe(expected)
   })
 
   it('goes on the first line of the files that hold them only, with their source maps moved a line down', () => {
