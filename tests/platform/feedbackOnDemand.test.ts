@@ -60,13 +60,15 @@ describe('the feedback loaded on demand', () => {
   })
 
   it.each([
-    ['shows none for a call answered before its wait is over', MASK_AFTER_MS - 50, ['hide']],
-    ['is put up for a call still on its way', MASK_AFTER_MS + 50, ['loading 加载中', 'hide']],
-  ])('a loading mask %s', async (_case, answeredAfterMs, expected) => {
+    ['before the first screen is drawn shows none for a call answered before its wait is over', false, MASK_AFTER_MS - 50, ['hide']],
+    ['before the first screen is drawn is put up for a call still on its way', false, MASK_AFTER_MS + 50, ['loading 加载中', 'hide']],
+    ['once the first screen is drawn is put up at the next paint', true, 50, ['loading 加载中', 'hide']],
+  ])('a loading mask asked for %s', async (_case, drawn, answeredAfterMs, expected) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
     try {
       const { seen, module } = recordingKit()
-      const feedback = feedbackOnDemand(new Promise(() => undefined), async () => module)
+      const feedback = feedbackOnDemand(drawn ? Promise.resolve() : new Promise(() => undefined), async () => module)
+      await vi.advanceTimersByTimeAsync(0)
       feedback.showLoading('加载中')
       await vi.advanceTimersByTimeAsync(answeredAfterMs)
       feedback.hideLoading()

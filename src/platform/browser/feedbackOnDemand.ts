@@ -3,11 +3,11 @@ import type { FeedbackService } from '../types'
 
 type FeedbackModule = typeof import('./feedback')
 
-/** How long a loading mask waits to be put up: a call answered sooner shows none. */
+/** How long a loading mask asked for before the first screen is drawn waits to be put up. */
 export const MASK_AFTER_MS = 300
 
-/** Runs `work` before the browser's first paint once the mask's wait is over. */
-const whenMaskIsDue = (work: () => void): void => void setTimeout(() => requestAnimationFrame(() => work()), MASK_AFTER_MS)
+/** Runs `work` before the browser's next paint. */
+const beforeNextPaint = (work: () => void): void => void requestAnimationFrame(() => work())
 
 /**
  * The UI kit's toast, loading mask, dialog and sheet (`./feedback`), loaded apart from the entry:
@@ -15,16 +15,22 @@ const whenMaskIsDue = (work: () => void): void => void setTimeout(() => requestA
  * made while it loads are carried out in their order once it has come; a load that fails is
  * logged and tried again by the next call.
  *
- * The loading mask is put up once it has been wanted for a moment (`MASK_AFTER_MS`), just before a
- * paint: a mask taken down or replaced by a toast before then costs nothing and never flashes.
- * A first page's answer that came at once often reaches the page only after its first frame
- * has been drawn; the kit's popup then no longer runs ahead of the page's cards.
+ * The loading mask is put up just before the next paint (no sooner could it be seen): a mask that
+ * is taken down or replaced by a toast before then costs nothing. Before the first screen is drawn
+ * it waits `MASK_AFTER_MS` first: a first page's answer that came at once often reaches the page
+ * only after its first frame, and the kit's popup then no longer runs ahead of the page's cards.
  */
 export function feedbackOnDemand(
   after: Promise<unknown>,
   load: () => Promise<FeedbackModule> = () => import('./feedback'),
-  nextPaint: (work: () => void) => void = whenMaskIsDue,
+  nextPaint: (work: () => void) => void = beforeNextPaint,
 ): FeedbackService {
+  let firstScreenDrawn = false
+  void after.then(
+    () => (firstScreenDrawn = true),
+    () => (firstScreenDrawn = true),
+  )
+  const whenMaskIsDue = (work: () => void) => (firstScreenDrawn ? nextPaint(work) : void setTimeout(() => nextPaint(work), MASK_AFTER_MS))
   let loading: Promise<FeedbackService> | null = null
   const loaded = (): Promise<FeedbackService> => {
     if (!loading) {
@@ -50,7 +56,7 @@ export function feedbackOnDemand(
     if (maskComing) return
     maskComing = true
     later((feedback) =>
-      nextPaint(() => {
+      whenMaskIsDue(() => {
         maskComing = false
         const text = maskWanted
         maskWanted = null
